@@ -18,6 +18,8 @@ const hanging: DamagedRow = {
   heldBy: 'accounts',
 };
 const ownCategory: DamagedRow = { ...undated, category: { name: '餐饮', slug: 'u_mine', isCustom: 1 } };
+/** As the app saves an entry without a note: the category's name of that moment stands in the note. */
+const filledIn: DamagedRow = { ...undated, row: { ...undated.row, note: '餐饮' } };
 
 beforeAll(async () => {
   await loadCatalog('zh-Hant');
@@ -31,6 +33,7 @@ describe('the records a restore or a merge leaves out, in the owner’s language
     ['en-US', `entry "${I('Food')}" of Date unknown`, ' (1 of them points at an account, asset or other record that cannot be used, and is left out with it)', '12 records restored. 2 records that could not be used were left out.'],
   ])('%s: an unreadable day reads as unknown, a seeded category by its name here, what hangs is counted, and the toast says what was left out', (locale, first, counted, toast) => {
     const strings = getStrings(locale);
+    expect(damagedRecordsList([filledIn], strings, locale)).toBe(first);
     const list = damagedRecordsList([undated, hanging], strings, locale);
     expect(list.slice(0, first.length)).toBe(first);
     expect(list).not.toContain('not-a-date');

@@ -14,6 +14,7 @@ import type { DamagedRow } from '../../backup/valueChecks';
 import { listSeparator, type StringCatalog } from '../../localization';
 import { categoryDisplayName } from '../../src/domain/categoryDisplayName';
 import { isDateKey } from '../../src/domain/dateKeys';
+import { ownTransactionNote } from '../../src/domain/entryNotes';
 import { nameInText } from '../../src/lib/nameInText';
 
 /** Records named one by one; the rest are counted. */
@@ -33,13 +34,25 @@ const shownValue = (value: unknown): string | null => {
 
 const customFlag = (value: unknown): number | null => (value === null || value === undefined ? null : Number(value));
 
-/** What an entry is known by: its note, else its category as the owner's language names it, else its merchant. */
+/**
+ * What an entry is known by: its own note, else its category as the owner's
+ * language names it, else its merchant. A note a save filled in with the
+ * category's name in the language of that moment is the category, not a
+ * note of its own.
+ */
 function entryName(record: DamagedRow, locale?: string): string | null {
-  const { category } = record;
-  const shown = category
-    ? categoryDisplayName({ name: category.name, slug: textOf(category.slug), isCustom: customFlag(category.isCustom) }, locale)
-    : null;
-  return textOf(record.row.note) ?? textOf(shown) ?? textOf(record.row.merchant);
+  const { category, row } = record;
+  const naming = category ? { name: category.name, slug: textOf(category.slug), isCustom: customFlag(category.isCustom) } : null;
+  const own = ownTransactionNote({
+    entryType: textOf(row.entryType),
+    note: textOf(row.note),
+    merchant: textOf(row.merchant),
+    categoryName: naming?.name,
+    categorySlug: naming?.slug,
+    categoryIsCustom: naming?.isCustom,
+  });
+  const shown = naming ? categoryDisplayName(naming, locale) : null;
+  return textOf(own) ?? textOf(shown) ?? textOf(row.merchant) ?? textOf(row.note);
 }
 
 /** The field that names a record of the table, where it has one. */
