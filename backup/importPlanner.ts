@@ -4,7 +4,6 @@
  * the device is deleted, nothing crosses into another ledger, and rows
  * deleted in the backup are ignored. Pure: plain records in, a plan out.
  */
-import { balanceDeltasFor, type BalanceTable } from '../src/domain/balanceDeltas';
 import { roundMoney } from '../src/domain/money';
 import { occurrenceOnOrAfter } from '../src/domain/planSchedule';
 import {
@@ -27,6 +26,7 @@ import {
 } from './importPolicy';
 import { backupIsNewer, entryFingerprint, sameContent, syncValues } from './importRules';
 import { copyLedgerRows, fallbackId, uniqueName } from './ledgerCopy';
+import { deltasInCents, followReferences, isPosition } from './leftOutRecords';
 
 const isLive = (row: ImportRow): boolean => row.deletedAt === null || row.deletedAt === undefined;
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -153,24 +153,6 @@ function numberOrNull(value: unknown): number | null {
   return Number.isFinite(number) ? number : null;
 }
 
-/** Per kind and id, the summed balance deltas of the given entries, in cents; entries of unknown type move nothing. */
-function backupDeltas(entries: readonly ImportRow[]): Record<BalanceTable, Map<string, number>> {
-  const cents: Record<BalanceTable, Map<string, number>> = { account: new Map(), asset: new Map(), loan: new Map() };
-  for (const entry of entries) {
-    let deltas;
-    try {
-      deltas = balanceDeltasFor(entry as Parameters<typeof balanceDeltasFor>[0]);
-    } catch {
-      continue;
-    }
-    for (const { table, id, delta } of deltas) {
-      if (!Number.isFinite(delta)) continue;
-      cents[table].set(id, (cents[table].get(id) ?? 0) + Math.round(delta * 100));
-    }
-  }
-  return cents;
-}
-
 type LedgerContext = {
   input: PlanningInput;
   tables: ImportTables;
@@ -182,6 +164,8 @@ type LedgerContext = {
   restoreDeleted: boolean;
   pulledIn: Set<string>;
   resolved: Set<string>;
+  /** Entries of the backup the plan leaves out: the balances they moved keep what the file holds. */
+  leftOutEntries: Set<string>;
   backupById: Map<string, Map<string, ImportRow>>;
   /** Ledger, day and custodian of every local snapshot, built on first use. */
   snapshotDays?: Set<string>;
@@ -233,17 +217,20 @@ function resolveReferences(ctx: LedgerContext, table: string, id: string): void 
   const key = `${table}\u0000${id}`;
   if (ctx.resolved.has(key)) return;
   ctx.resolved.add(key);
-  for (const rule of IMPORT_REFERENCES[table] ?? []) {
-    const op = ctx.ops.get(table, id);
-    if (!op) return;
-    const target = finalField(ctx, table, id, rule.field).value;
-    if (target === null || target === undefined || target === '') continue;
-    if (typeof target === 'string' && ensureLive(ctx, rule.target, target)) continue;
-    if (rule.onMissing === 'skip') {
-      ctx.ops.drop(table, id);
-      ctx.counts.skipped += 1;
-      return;
-    }
+  const op = ctx.ops.get(table, id);
+  if (!op) return;
+  const outcome = followReferences(
+    table,
+    (field) => finalField(ctx, table, id, field).value,
+    (target, targetId) => ensureLive(ctx, target, targetId),
+  );
+  if (outcome.skippedBy) {
+    ctx.ops.drop(table, id);
+    ctx.counts.skipped += 1;
+    if (table === 'transactions') ctx.leftOutEntries.add(id);
+    return;
+  }
+  for (const rule of outcome.cleared) {
     writableValues(op)[rule.field] = null;
     if (table === 'transactions' && rule.field === 'categoryId') ctx.warnings.uncategorized += 1;
   }
@@ -259,6 +246,7 @@ function planTableRows(ctx: LedgerContext, table: string, rows: readonly ImportR
     const counterpart = localById?.get(id);
     if (counterpart && !belongsTo(table, counterpart, targetId)) {
       counts.skipped += 1;
+      if (table === 'transactions') ctx.leftOutEntries.add(id);
       continue;
     }
     const insert = (values: ImportRow) => ops.set({ table, id, ledgerId: targetId, action: 'insert', values, before: null });
@@ -390,14 +378,12 @@ function resolveAllReferences(ctx: LedgerContext): void {
 }
 
 function fixUps(ctx: LedgerContext, entries: readonly ImportRow[]): void {
-  const deltas = backupDeltas(entries.filter(isLive));
+  const deltas = deltasInCents(entries.filter((entry) => isLive(entry) && !ctx.leftOutEntries.has(entry.id as string)));
   for (const op of ctx.ops.ordered()) {
     const balance = IMPORT_BALANCE_TABLES[op.table];
     if (balance && !ctx.pulledIn.has(`${op.table}\u0000${op.id}`)) {
       const row = ctx.backupById.get(op.table)?.get(op.id);
-      // A position's value follows its quantity and price, not its entries.
-      const isPosition = op.table === 'assets' && row?.quantity !== null && row?.quantity !== undefined;
-      if (row && !isPosition && balance.valueField in row) {
+      if (row && !isPosition(op.table, row) && balance.valueField in row) {
         const value = row[balance.valueField] === null ? 0 : Number(row[balance.valueField]);
         if (Number.isFinite(value)) {
           const delta = (deltas[balance.kind].get(op.id) ?? 0) / 100;
@@ -484,6 +470,7 @@ export function planLedger(ledger: ImportRow, input: PlanningInput): { plan: Led
     restoreDeleted,
     pulledIn: new Set(),
     resolved: new Set(),
+    leftOutEntries: new Set(),
     backupById: new Map(),
   };
 

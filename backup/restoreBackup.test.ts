@@ -130,10 +130,25 @@ describe('this device’s own backup of a row the database holds with a day that
     sqlite.run("UPDATE transactions SET date = 'not-a-date' WHERE id = 'L1-dinner'");
     return backupNow();
   }
-  const withoutBadDay = (tables: Record<string, unknown[]>) => ({
-    ...tables,
-    transactions: tables.transactions.filter((row) => (row as { id: string }).id !== 'L1-dinner'),
-  });
+  type Row = Record<string, unknown>;
+  // The dinner goes, the link that hangs on it with it, and the cash it was paid from keeps the balance the file holds:
+  // its base takes the expense the dinner no longer adds.
+  const withoutBadDay = (tables: Record<string, unknown[]>) => {
+    const dinner = tables.transactions.find((row) => (row as Row).id === 'L1-dinner') as Row;
+    expect(dinner.entryType).toBe('expense');
+    return {
+      ...tables,
+      accounts: (tables.accounts as Row[]).map((row) =>
+        row.id === dinner.fromAccountId ? { ...row, balanceBase: (row.balanceBase as number) - (dinner.amount as number) } : row,
+      ),
+      transactions: tables.transactions.filter((row) => (row as Row).id !== 'L1-dinner'),
+      transaction_links: (tables.transaction_links as Row[]).filter((row) => row.sourceTxId !== 'L1-dinner' && row.targetTxId !== 'L1-dinner'),
+    };
+  };
+  const LEFT_OUT = [
+    ['transactions', 'L1-dinner'],
+    ['transaction_links', 'L1-link'],
+  ];
 
   it('is refused whole, changing nothing, until the owner agrees to leave that record out', async () => {
     const { parsed } = await ownBackupOfBadDay();
@@ -146,7 +161,7 @@ describe('this device’s own backup of a row the database holds with a day that
       refusal = error;
     }
     expect(refusal).toBeInstanceOf(BackupDamagedError);
-    expect((refusal as BackupDamagedError).damaged.map(({ table, row }) => [table, row.id])).toEqual([['transactions', 'L1-dinner']]);
+    expect((refusal as BackupDamagedError).damaged.map(({ table, row }) => [table, row.id])).toEqual(LEFT_OUT);
     expect(databaseSnapshot(sqlite)).toEqual(before);
   });
 
@@ -161,7 +176,7 @@ describe('this device’s own backup of a row the database holds with a day that
     const summary = await restore(parsed);
 
     expect(backupRepository.dumpAll()).toEqual(withoutBadDay(tables));
-    expect(summary.leftOut).toBe(1);
+    expect(summary.leftOut).toBe(LEFT_OUT.length);
     expect(summary.totalRows).toBe(Object.values(withoutBadDay(tables)).reduce((sum, rows) => sum + rows.length, 0));
   });
 
@@ -181,7 +196,7 @@ describe('this device’s own backup of a row the database holds with a day that
     const before = databaseSnapshot(sqlite);
     expect(() => replaceLedgerFromBackup(parsed, HOME)).toThrow(BackupDamagedError);
     expect(databaseSnapshot(sqlite)).toEqual(before);
-    expect(replaceLedgerFromBackup(parsed, HOME, { leaveOutDamaged: true }).leftOut).toBe(1);
+    expect(replaceLedgerFromBackup(parsed, HOME, { leaveOutDamaged: true }).leftOut).toBe(LEFT_OUT.length);
     expect(sqlite.getAll('SELECT id FROM transactions WHERE ledger_id = ? ORDER BY id', [HOME])).toEqual([{ id: 'L1-gone' }, { id: 'L1-lunch' }]);
   });
 });

@@ -5,7 +5,8 @@
 import type { BackupRow, ParsedBackup } from './backupFormat';
 import { repairTableRows, type NumberFallbacks, type RowRepair } from './numberRepair';
 import { isPlainObject } from './parseBackup';
-import { checkTableRows, type DamagedRow, type FieldKinds, type NotNullFields } from './valueChecks';
+import { leaveOutWhatHangs } from './leftOutRecords';
+import { checkTableRows, type BackupCategoryName, type DamagedRow, type FieldKinds, type NotNullFields } from './valueChecks';
 
 export interface PlannedTable {
   name: string;
@@ -19,7 +20,11 @@ export interface RestorePlan {
   totalRows: number;
   /** Kept rows that held a number the database cannot take, as repaired (see numberRepair). */
   repairs: RowRepair[];
-  /** Rows left out because a value does not fit its column or a required one is missing (see valueChecks). */
+  /**
+   * Rows left out because a value does not fit its column or a required one
+   * is missing (see valueChecks), then the rows left out with them because
+   * they point at one (see leftOutRecords), each of those with `heldBy`.
+   */
   damaged: DamagedRow[];
 }
 
@@ -62,16 +67,22 @@ export function normalizeRows(rows: readonly unknown[], allowed: Iterable<string
   return { rows: kept, droppedColumns: [...dropped] };
 }
 
-function namesById(rows: readonly BackupRow[]): Map<unknown, string> {
-  return new Map(rows.filter((row) => typeof row.name === 'string').map((row) => [row.id, row.name as string]));
+function categoriesById(rows: readonly BackupRow[]): Map<unknown, BackupCategoryName> {
+  return new Map(
+    rows
+      .filter((row) => typeof row.name === 'string')
+      .map((row) => [row.id, { name: row.name as string, slug: row.slug, isCustom: row.isCustom }]),
+  );
 }
 
 /**
  * The rows of each table of `order` fitted to its fields. With field kinds,
  * a row holding a value its column cannot (an amount of "abc", a day
  * "not-a-date") or lacking a required one is left out and listed as
- * damaged, an entry with the name of its category; a number written as
- * text is read as the number. With number fallbacks, a kept row's numbers that the database
+ * damaged, an entry with its category; a number written as text is read
+ * as the number. Whatever points at a row left out is left out with it or
+ * loses the reference, as a merge does (see leftOutRecords), and is listed
+ * after the damaged rows. With number fallbacks, a kept row's numbers that the database
  * cannot take (a null where the column takes none, as older writers put in
  * place of an infinity) get their fallback, and the plan lists those rows.
  */
@@ -84,8 +95,7 @@ export function planRestore(
   const tables: PlannedTable[] = [];
   const repairs: RowRepair[] = [];
   const damaged: DamagedRow[] = [];
-  let categoryNames = new Map<unknown, string>();
-  let totalRows = 0;
+  let categories = new Map<unknown, BackupCategoryName>();
   for (const name of order) {
     const fields = fieldsByTable[name];
     if (!fields) continue;
@@ -97,18 +107,27 @@ export function planRestore(
       rows = checked.rows;
       damaged.push(...checked.damaged);
     }
-    if (name === 'categories') categoryNames = namesById(rows);
-    if (numberFallbacks) {
-      const repaired = repairTableRows(name, rows, numberFallbacks[name]);
-      rows = repaired.rows;
-      repairs.push(...repaired.repairs);
-    }
-    totalRows += rows.length;
+    if (name === 'categories') categories = categoriesById(rows);
     tables.push({ name, rows, droppedColumns: normalized.droppedColumns });
   }
+  const leftOutLedgers = new Set(damaged.filter((record) => record.table === 'ledgers').map((record) => String(record.row.id)));
+  const leftOutEntries = damaged.filter((record) => record.table === 'transactions').map((record) => record.row);
+  const followed = leaveOutWhatHangs(tables, leftOutLedgers, leftOutEntries);
+  for (const item of followed.hanging) damaged.push({ table: item.table, row: item.row, fields: [item.field], heldBy: item.heldBy });
+  let totalRows = 0;
+  followed.tables.forEach(({ rows }, index) => {
+    const table = tables[index];
+    table.rows = rows;
+    if (numberFallbacks) {
+      const repaired = repairTableRows(table.name, table.rows, numberFallbacks[table.name]);
+      table.rows = repaired.rows;
+      repairs.push(...repaired.repairs);
+    }
+    totalRows += table.rows.length;
+  });
   for (const record of damaged) {
-    const category = record.table === 'transactions' ? categoryNames.get(record.row.categoryId) : undefined;
-    if (category !== undefined) record.categoryName = category;
+    const category = record.table === 'transactions' ? categories.get(record.row.categoryId) : undefined;
+    if (category !== undefined) record.category = category;
   }
   const known = new Set(order);
   const unknownTables = Object.keys(backup.tables).filter((name) => !known.has(name));

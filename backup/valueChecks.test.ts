@@ -32,6 +32,10 @@ const I = (name: string) => `\u2068${name}\u2069`;
 const MERGE = (count: number) => `备份里有 ${count} 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），不能导入，将跳过：`;
 /** The added entry as the notice names it: day and time, then its note. */
 const ENTRY = `${I('2026-01-20 12:00')} 的流水「${I('new')}」`;
+/** With the cash account left out, its two entries go with it. */
+const CASH_ENTRIES = `${I('2026-01-05 12:00')} 的流水「${I('e1')}」、${I('2026-01-05 12:00')} 的流水「${I('tea')}」（其中 2 条引用的账户、资产或其他记录不能用，一并跳过）`;
+/** The undated entry as every notice names it. */
+const UNDATED = `日期不明 的流水「${I('new')}」`;
 
 type Document = { schema?: { index: number; tag: string }; counts?: unknown; tables: Record<string, Record<string, unknown>[]> };
 
@@ -75,7 +79,7 @@ describe('a backup with values of the wrong type', () => {
     [
       'an amount of "abc" and a balance that is an object',
       { amount: 'abc', balance: { x: 1 } },
-      `${MERGE(2)}账户「${I('cash')}」、${ENTRY}。`,
+      `${MERGE(4)}账户「${I('cash')}」、${ENTRY}、${CASH_ENTRIES}。`,
       0,
       null,
     ],
@@ -100,7 +104,7 @@ describe('a backup with values of the wrong type', () => {
     [
       'an amount of "abc" and a balance that is an object',
       { amount: 'abc', balance: { x: 1 } },
-      `备份里有 2 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），不能用这份备份恢复，数据未改动：账户「${I('cash')}」、${ENTRY}。`,
+      `备份里有 4 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），不能用这份备份恢复，数据未改动：账户「${I('cash')}」、${ENTRY}、${CASH_ENTRIES}。`,
       null,
     ],
     ['an amount written as text', { amount: '12.5' }, null, 12.5],
@@ -123,20 +127,20 @@ describe('a backup with values of the wrong type', () => {
     expect(databaseSnapshot(sqlite)).toEqual(before);
     expect(dataErrorMessage(failure, 'fallback')).toBe(refusal);
 
-    // With the owner's leave the rest is written: the other entries, and the account as it stood.
-    expect(restoreFromBackup(parsed, { leaveOutDamaged: true }).leftOut).toBe(2);
+    // With the owner's leave the rest is written: the entries of the card, not those of the cash account left out.
+    expect(restoreFromBackup(parsed, { leaveOutDamaged: true }).leftOut).toBe(4);
     expect(entryAmount()).toBeUndefined();
-    expect(sqlite.getFirst<{ n: number }>("SELECT COUNT(*) AS n FROM transactions WHERE id IN ('e1', 'e2', 'e3')")?.n).toBe(3);
+    expect(sqlite.getAll("SELECT id FROM transactions WHERE id IN ('e1', 'e2', 'e3')")).toEqual([{ id: 'e3' }]);
     expect(cashBalance()).toBeUndefined();
   });
 
   it('tells a restore of the same file that leaves them out what it skips, in each language', () => {
     const { damaged } = buildRestorePlan(parseBackup(backupWith({ amount: 'abc', balance: { x: 1 } })));
     expect(damagedRecordsLine(damaged, 'restore', zh, 'zh-CN')).toBe(
-      `备份里有 2 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），恢复时将跳过：账户「${I('cash')}」、${ENTRY}。`,
+      `备份里有 4 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），恢复时将跳过：账户「${I('cash')}」、${ENTRY}、${CASH_ENTRIES}。`,
     );
     expect(damagedRecordsLine(damaged, 'restore', getStrings('en-US'), 'en-US')).toBe(
-      `2 records in this backup cannot be used (such as an amount that is not a number, a date that cannot be read or a required value left out) and will not be restored; skipped: account "${I('cash')}", entry "${I('new')}" of ${I('2026-01-20 12:00')}.`,
+      `4 records in this backup cannot be used (such as an amount that is not a number, a date that cannot be read or a required value left out) and will not be restored; skipped: account "${I('cash')}", entry "${I('new')}" of ${I('2026-01-20 12:00')}, entry "${I('e1')}" of ${I('2026-01-05 12:00')}, entry "${I('tea')}" of ${I('2026-01-05 12:00')} (2 of them point at an account, asset or other record that cannot be used, and are left out with it).`,
     );
   });
 
@@ -165,10 +169,10 @@ describe('a table of damaged backups: dates, times, stamps, required values and 
   type Edit = (tables: Document['tables'], entry: Record<string, unknown>) => void;
   // What the merge preview names (null: nothing), and the added entry as written (null: left out).
   it.each<[string, Edit, string | null, Record<string, unknown> | null]>([
-    ['a day that is no date', (_t, e) => (e.date = 'not-a-date'), `${I('not-a-date 12:00')} 的流水「${I('new')}」`, null],
-    ['a day past the month’s end', (_t, e) => (e.date = '2026-02-30'), `${I('2026-02-30 12:00')} 的流水「${I('new')}」`, null],
-    ['a day without its leading zeros', (_t, e) => (e.date = '2026-1-20'), `${I('2026-1-20 12:00')} 的流水「${I('new')}」`, null],
-    ['a day given as a number', (_t, e) => (e.date = 20260120), `流水「${I('new')}」`, null],
+    ['a day that is no date', (_t, e) => (e.date = 'not-a-date'), UNDATED, null],
+    ['a day past the month’s end', (_t, e) => (e.date = '2026-02-30'), UNDATED, null],
+    ['a day without its leading zeros', (_t, e) => (e.date = '2026-1-20'), UNDATED, null],
+    ['a day given as a number', (_t, e) => (e.date = 20260120), UNDATED, null],
     ['a day written with its time', (_t, e) => (e.date = '2026-01-20T09:30:00'), null, { date: '2026-01-20', time: '12:00' }],
     ['a time of 25:00', (_t, e) => (e.time = '25:00'), `${I('2026-01-20 25:00')} 的流水「${I('new')}」`, null],
     ['an empty time, which takes the default', (_t, e) => (e.time = ''), null, { date: '2026-01-20', time: '00:00' }],
@@ -176,9 +180,9 @@ describe('a table of damaged backups: dates, times, stamps, required values and 
     ['a stamp as SQLite writes it', (_t, e) => (e.createdAt = '2026-01-20 08:00:00'), null, { date: '2026-01-20', createdAt: '2026-01-20 08:00:00' }],
     ['a stamp at a minute 61', (_t, e) => (e.updatedAt = '2026-01-20T08:61:00Z'), ENTRY, null],
     ['an entry without its amount', (_t, e) => delete e.amount, ENTRY, null],
-    ['an entry without its day', (_t, e) => delete e.date, '流水「' + I('new') + '」', null],
-    ['an entry whose day is null', (_t, e) => (e.date = null), '流水「' + I('new') + '」', null],
-    ['an entry named by its category when it has no note', (_t, e) => { e.note = null; e.amount = 'abc'; }, `${I('2026-01-20 12:00')} 的流水「${I('Food')}」`, null],
+    ['an entry without its day', (_t, e) => delete e.date, UNDATED, null],
+    ['an entry whose day is null', (_t, e) => (e.date = null), UNDATED, null],
+    ['an entry named by its built-in category, in the owner’s language, when it has no note', (_t, e) => { e.note = null; e.amount = 'abc'; }, `${I('2026-01-20 12:00')} 的流水「${I('餐饮')}」`, null],
     [
       'an account with a 300-character name and a balance of "abc"',
       (t) => Object.assign(t.accounts.find((row) => row.id === 'bank') as object, { name: LONG_NAME, balance: 'abc' }),

@@ -6,7 +6,9 @@
  * screen can place, or fails the write, so a restore refuses the backup and
  * a merge leaves those rows out; both tell the owner which records they are.
  * A number written as text, as older writers and spreadsheets do, is read as
- * that number, and a day written with its time as that day. Pure.
+ * that number, and a day written with its time as that day. A required
+ * name of only spaces is as missing as no name: nothing could tell the
+ * record apart on any screen. Pure.
  */
 import { columnFit, type ColumnKind } from '../src/db/sqlValue';
 import type { BackupRow } from './backupFormat';
@@ -21,14 +23,30 @@ export type FieldKinds = Readonly<Record<string, ColumnKind>>;
  */
 export type NotNullFields = Readonly<Record<string, 'required' | 'defaulted'>>;
 
-/** One row of a table with the fields whose values its columns cannot hold or that it lacks. */
+/** How a backup's category is named: its stored name, and what tells a built-in one (which follows the owner's language). */
+export interface BackupCategoryName {
+  name: string;
+  slug?: unknown;
+  isCustom?: unknown;
+}
+
+/**
+ * One row of a table with the fields whose values its columns cannot hold
+ * or that it lacks; or, with `heldBy`, a row left out with the record of
+ * that table its field points at.
+ */
 export interface DamagedRow {
   table: string;
   row: BackupRow;
   fields: string[];
-  /** For an entry: the name of its category in the same backup, to tell it by. */
-  categoryName?: string;
+  /** The table of the left-out record this row hangs on. */
+  heldBy?: string;
+  /** For an entry: its category in the same backup, to tell it by. */
+  category?: BackupCategoryName;
 }
+
+/** The field that names a record; one of only spaces names nothing. */
+const NAME_FIELD = 'name';
 
 const has = (record: object, field: string): boolean => Object.prototype.hasOwnProperty.call(record, field);
 
@@ -62,7 +80,8 @@ export function checkRowValues(
   }
   for (const field of Object.keys(notNull)) {
     const value = (read ?? row)[field];
-    const present = value !== undefined && (value !== null || kinds[field] === 'number');
+    const blankName = field === NAME_FIELD && typeof value === 'string' && value.trim() === '';
+    const present = value !== undefined && (value !== null || kinds[field] === 'number') && !blankName;
     if (present || (value === undefined && notNull[field] === 'defaulted')) continue;
     if (notNull[field] === 'required') fields.push(field);
     else {

@@ -6,7 +6,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['common', 118], ['tabs', 4], ['transaction', 10], ['recurring', 16],
   ['plan', 123], ['ledger', 4], ['account', 7], ['asset', 13],
   ['accountInterest', 19], ['creditCard', 77], ['loan', 171], ['currency', 16],
-  ['records', 26], ['detail', 24], ['addPage', 123], ['dataPage', 100],
+  ['records', 26], ['detail', 24], ['addPage', 123], ['dataPage', 102],
   ['backupImport', 49], ['restorePoints', 14], ['dataCenter', 66], ['restorePage', 32],
   ['aiModelPage', 71], ['ledgerSettingsPage', 75], ['ledgerManagePage', 22], ['accountActivityPage', 40],
   ['addInvestmentPage', 50], ['assetsPage', 21], ['settings', 78], ['assetSettings', 7],
@@ -210,13 +210,13 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,562 entries: 3,833 texts, 718 text functions by arity, 11 lists', () => {
+  it('holds 4,564 entries: 3,833 texts, 720 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4562);
+    expect(all).toHaveLength(4564);
     expect(tally('text')).toBe(3833);
     expect(tally('list')).toBe(11);
-    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([570, 128, 17, 3]);
+    expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([570, 130, 17, 3]);
   });
 });
 

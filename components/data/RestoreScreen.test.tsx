@@ -194,8 +194,9 @@ describe('the restore screen', () => {
 const isolated = (name: string) => `\u2068${name}\u2069`;
 
 describe('the restore screen over this device’s own backup of a row with a day that cannot be read', () => {
-  const named = `entry "${isolated('noodles 🍜')}" of ${isolated('not-a-date 12:00')}`;
-  const leftOutSwitch = () => screen.getByRole('switch', { name: texts.confirmLeftOut(1) });
+  // The day that is no day reads as unknown; the link that hangs on the entry goes with it, and is counted.
+  const named = en.dataPage.damagedRecords.hanging(`entry "${isolated('noodles 🍜')}" of ${en.common.ui.dateUnknown}, entry link`, 1);
+  const leftOutSwitch = () => screen.getByRole('switch', { name: texts.confirmLeftOut(2) });
   const entries = () => sqlite.getAll<{ id: string }>('SELECT id FROM transactions ORDER BY id').map((entry) => entry.id);
   let own = '';
 
@@ -209,10 +210,10 @@ describe('the restore screen over this device’s own backup of a row with a day
     const before = databaseSnapshot(sqlite);
     mount({ parsed: parseBackup(own), sourceName: 'own.json' });
     await screen.findByText('own.json');
-    expect(screen.getByText(en.dataPage.damagedRecords.restore(1, named))).toBeTruthy();
+    expect(screen.getByText(en.dataPage.damagedRecords.restore(2, named))).toBeTruthy();
     // Replacing the other ledger writes none of it: nothing to agree to.
     fireEvent.press(row(texts.ledger.title('Ledger 2')));
-    expect(screen.queryByRole('switch', { name: texts.confirmLeftOut(1) })).toBeNull();
+    expect(screen.queryByRole('switch', { name: texts.confirmLeftOut(2) })).toBeNull();
     fireEvent.press(row(texts.whole.title));
     fireEvent(confirmSwitch(), 'valueChange', true);
     expect(screen.getByText(named)).toBeTruthy();
@@ -236,7 +237,8 @@ describe('the restore screen over this device’s own backup of a row with a day
     fireEvent(leftOutSwitch(), 'valueChange', true);
     fireEvent.press(button(texts.button.whole));
     expect(await screen.findByText('data page')).toBeTruthy();
-    expect(messages()).toContainEqual(expect.stringMatching(/^\d+ records restored\.$/));
+    // The toast says what was left out too.
+    expect(messages()).toContainEqual(expect.stringMatching(/^\d+ records restored\. 2 records that could not be used were left out\.$/));
     expect(entries()).toEqual(expect.arrayContaining(['L1-lunch', 'L2-lunch', 'L2-dinner']));
     expect(entries()).not.toContain('L1-dinner');
   });

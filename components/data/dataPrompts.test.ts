@@ -94,11 +94,16 @@ describe('going back to a restore point', () => {
     await promptRestorePoint(point, { onFinish });
 
     const [, message, buttons] = call(0);
-    expect(message.split('\n\n')[1]).toBe(en.dataPage.damagedRecords.restore(1, 'entry "\u2068tea\u2069" of \u2068not-a-date 12:00\u2069'));
+    // The day that is no day reads as undated entries do, never as stored.
+    expect(message.split('\n\n')[1]).toBe(en.dataPage.damagedRecords.restore(1, `entry "\u2068tea\u2069" of ${en.common.ui.dateUnknown}`));
     buttons.find((button) => button.text === en.restorePoints.confirmButton)!.onPress!();
     await until(() => onFinish.mock.calls.length > 0);
 
-    expect(useToastStore.getState().current).toMatchObject({ tone: 'success', message: expect.stringMatching(/^\d+ records restored\.$/) });
+    // The toast says what was left out, not only what was restored.
+    expect(useToastStore.getState().current).toMatchObject({
+      tone: 'success',
+      message: expect.stringMatching(/^\d+ records restored\. 1 record that could not be used was left out\.$/),
+    });
     expect(sqlite.getAll<{ id: string }>("SELECT id FROM transactions WHERE id IN ('e1', 'e2', 'e3') ORDER BY id")).toEqual([{ id: 'e1' }, { id: 'e3' }]);
   });
 

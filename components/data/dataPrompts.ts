@@ -22,7 +22,7 @@ import { createLogger } from '../../src/logging/logger';
 import { showAlert } from '../../src/platform/alert';
 import { useAppStore } from '../../src/store/appStore';
 import { showToast } from '../../src/store/toastStore';
-import { damagedRecordsLine } from './damagedRecords';
+import { damagedRecordsLine, restoreDoneMessage } from './damagedRecords';
 import { setDataBusy, setDataProgress } from './dataBusy';
 import { dataErrorMessage, isPairingsRemain } from './dataErrorMessage';
 import { letRender } from './letRender';
@@ -149,7 +149,7 @@ export async function promptRestorePoint(point: RestorePoint, callbacks: PromptC
           .then(({ result, warning }) => {
             const action = undoToPointAction(result.point);
             showToast({
-              message: getStrings().dataPage.importDoneMessage(result.summary.totalRows),
+              message: restoreDoneMessage(getStrings().dataPage.importDoneMessage(result.summary.totalRows), result.summary.leftOut, getStrings()),
               tone: 'success',
               ...(action ? { action } : {}),
             });

@@ -20,6 +20,7 @@ import { dataErrorMessage } from './dataErrorMessage';
 import { settleRestore, showRepairNotice, showRestoreWarning, undoToPointAction } from './dataPrompts';
 import { closeScreen } from '../navigation/closeScreen';
 import { letRender } from './letRender';
+import { restoreDoneMessage } from './damagedRecords';
 import { leftOutConfirmation, restoreScreenPlan, type RestoreScope } from './restoreScreenRules';
 
 const log = createLogger('data');
@@ -97,7 +98,11 @@ export function useRestoreScreen() {
       const ledger = plan?.ledgers.find((item) => item.id === scope);
       const action = undoToPointAction(result.point);
       showToast({
-        message: scope === 'whole' ? strings.dataPage.importDoneMessage(result.summary.totalRows) : strings.restorePage.doneLedger(ledger?.localName ?? scope),
+        message: restoreDoneMessage(
+          scope === 'whole' ? strings.dataPage.importDoneMessage(result.summary.totalRows) : strings.restorePage.doneLedger(ledger?.localName ?? scope),
+          result.summary.leftOut,
+          strings,
+        ),
         tone: 'success',
         ...(action ? { action } : {}),
       });

@@ -96,6 +96,7 @@ export const dataPage = defineSection({
       cardTail: (tail: string) => `尾号 ${tail}`,
       dated: (kind: string, when: string, what: string | null) => (what === null ? `${when} 的${kind}` : `${when} 的${kind}「${what}」`),
       more: (records: string, count: number) => `${records}等另外 ${count} 条`,
+      hanging: (records: string, count: number) => `${records}（其中 ${count} 条引用的账户、资产或其他记录不能用，一并跳过）`,
       kinds: {
         user_profiles: '成员资料',
         ledgers: '账本',
@@ -118,6 +119,7 @@ export const dataPage = defineSection({
       },
     },
     importDoneMessage: (count: number) => `已恢复 ${count} 条记录。`,
+    restoredLeavingOut: (done: string, count: number) => `${done}${count} 条不能用的记录没有恢复。`,
     backupDamaged: '备份可能已损坏，数据未改动。',
     readFileFailedTitle: '无法读取文件',
     readFileFailedFallback: '请选择有效的备份文件',
@@ -229,6 +231,8 @@ export const dataPage = defineSection({
       cardTail: (tail: string) => `card ending in ${tail}`,
       dated: (kind: string, when: string, what: string | null) => (what === null ? `${kind} of ${when}` : `${kind} "${what}" of ${when}`),
       more: (records: string, count: number) => `${records} and ${count} more`,
+      hanging: (records: string, count: number) =>
+        `${records} (${count} of them ${count === 1 ? 'points' : 'point'} at an account, asset or other record that cannot be used, and ${count === 1 ? 'is' : 'are'} left out with it)`,
       kinds: {
         user_profiles: 'profile',
         ledgers: 'ledger',
@@ -251,6 +255,8 @@ export const dataPage = defineSection({
       },
     },
     importDoneMessage: (count: number) => `${count} ${byCount(count, 'record', 'records')} restored.`,
+    restoredLeavingOut: (done: string, count: number) =>
+      `${done} ${count} ${byCount(count, 'record', 'records')} that could not be used ${count === 1 ? 'was' : 'were'} left out.`,
     backupDamaged: 'The backup may be damaged. Data was not changed.',
     readFileFailedTitle: 'Could not read file',
     readFileFailedFallback: 'Choose a valid backup file.',

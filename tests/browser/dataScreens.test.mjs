@@ -59,7 +59,9 @@ const TEXT = {
   importChanges: /^导入 \d+ 项改动$/,
   nothingToImport: '没有需要导入的改动',
   restoreInstead: '改为恢复（替换现有数据）',
-  damagedMerge: (records) => `备份里有 2 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），不能导入，将跳过：${records}。`,
+  damagedMerge: (records, count = 2) => `备份里有 ${count} 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），不能导入，将跳过：${records}。`,
+  hanging: (records, count) => `${records}（其中 ${count} 条引用的账户、资产或其他记录不能用，一并跳过）`,
+  restoredLeavingOut: (count) => new RegExp(`^已恢复 \\d+ 条记录。${count} 条不能用的记录没有恢复。$`),
   damagedRestore: (records, count = 2) => `备份里有 ${count} 条记录的内容不能用（比如金额不是数字、日期读不出来或缺了必填的内容），恢复时将跳过：${records}。`,
   confirmLeftOut: (count) => `我明白这 ${count} 条不能用的记录不会恢复`,
   cutOff: '备份文件不完整或已损坏：文件在中途断开了，可能没有传完。数据未改动，请重新导出或重新下载。',
@@ -152,20 +154,43 @@ describe('data screens in the browser', () => {
       delete backup.counts;
       const damaged = path.join(folder, 'damaged.json');
       fs.writeFileSync(damaged, JSON.stringify(backup));
-      const records = `账户「${isolated(cash.name)}」、${entryName(backup, entry)}`;
+      // The entry paid from the cash account hangs on it: it is left out with it, and counted.
+      const records = TEXT.hanging(`账户「${isolated(cash.name)}」、${entryName(backup, backup.tables.transactions.at(-1))}、${entryName(backup, entry)}`, 1);
 
       await pickFile(page, button(page, TEXT.importRow), damaged);
       await heading(page, TEXT.mergeTitle).waitFor(WAIT);
-      await page.getByText(TEXT.damagedMerge(records), { exact: true }).waitFor(WAIT);
+      await page.getByText(TEXT.damagedMerge(records, 3), { exact: true }).waitFor(WAIT);
       await button(page, TEXT.nothingToImport).waitFor(WAIT);
 
       await button(page, TEXT.restoreInstead).click();
       await heading(page, TEXT.restoreTitle).waitFor(WAIT);
-      await page.getByText(TEXT.damagedRestore(records), { exact: true }).waitFor(WAIT);
+      await page.getByText(TEXT.damagedRestore(records, 3), { exact: true }).waitFor(WAIT);
       await button(page, TEXT.whole).click();
-      await page.getByRole('switch', { name: TEXT.confirmLeftOut(2), exact: true }).waitFor(WAIT);
+      await page.getByText(TEXT.confirm, { exact: true }).click();
+      await waitUntilChecked(page.getByRole('switch', { name: TEXT.confirm, exact: true }));
       await page.getByText(records, { exact: true }).waitFor(WAIT);
+      await page.getByText(TEXT.confirmLeftOut(3), { exact: true }).click();
+      await waitUntilChecked(page.getByRole('switch', { name: TEXT.confirmLeftOut(3), exact: true }));
+      const replace = button(page, TEXT.replaceWhole);
+      await replace.and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
+      await replace.click();
+      await toast(page, TEXT.restoredLeavingOut(3)).waitFor(WAIT);
+      await heading(page, TEXT.data).waitFor(WAIT);
       assert.deepEqual(problems, []);
+      await page.close();
+
+      // No entry points at an account that is not there, and the cash account the ledger gets afresh takes none of them.
+      const after = await readDeviceDatabase(own.context, own.baseUrl, (db) => ({
+        dangling: db
+          .prepare(
+            `SELECT COUNT(*) AS n FROM transactions WHERE (from_account_id IS NOT NULL AND from_account_id NOT IN (SELECT id FROM accounts))
+               OR (to_account_id IS NOT NULL AND to_account_id NOT IN (SELECT id FROM accounts))`,
+          )
+          .get().n,
+        cash: db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE from_account_id = ? OR to_account_id = ?').get(cash.id, cash.id).n,
+        left: db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE amount = 63').get().n,
+      }));
+      assert.deepEqual(after, { dangling: 0, cash: 0, left: 0 });
     } finally {
       await own.close();
     }
@@ -259,6 +284,7 @@ describe('data screens in the browser', () => {
       await waitUntilChecked(page.getByRole('switch', { name: TEXT.confirmLeftOut(1), exact: true }));
       await replace.and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
       await replace.click();
+      await toast(page, TEXT.restoredLeavingOut(1)).waitFor(WAIT);
       await heading(page, TEXT.data).waitFor(WAIT);
 
       await page.goto(own.baseUrl);
@@ -351,9 +377,10 @@ describe('data screens in the browser', () => {
 const isolated = (name) => `\u2068${name}\u2069`;
 
 /** An entry as the notice names it: its day and time, then its note or its category. */
+/** An entry as the notices name it: its day and time (a day that is no day reads as unknown), then its note or category. */
 function entryName(backup, entry) {
   const what = entry.note || backup.tables.categories.find((category) => category.id === entry.categoryId)?.name;
-  const when = isolated(`${entry.date} ${entry.time}`);
+  const when = /^\d{4}-\d{2}-\d{2}$/.test(entry.date) && !Number.isNaN(Date.parse(entry.date)) ? isolated(`${entry.date} ${entry.time}`) : '日期不明';
   return what ? `${when} 的流水「${isolated(what)}」` : `${when} 的流水`;
 }
 
