@@ -1,5 +1,5 @@
 import { getStrings } from '../../localization';
-import { backupStatusLine, reenterAsk, reenterTexts } from './remoteBackupRules';
+import { backupStatusLine, reenterAsk, reenterTexts, remoteFileRows } from './remoteBackupRules';
 
 const texts = getStrings('en-US').remoteBackup;
 const connected: { configured: boolean; passwordMissing: boolean; passphraseMissing: boolean; lastError: string | null; lastAt: string | null } = {
@@ -32,5 +32,26 @@ describe('what a device that lost its secrets asks for', () => {
     [{ password: true, passphrase: true }, texts.reenter.bothTitle, texts.reenter.bothSaved],
   ])('words the sheet for %o', (ask, title, saved) => {
     expect(reenterTexts(texts, ask)).toMatchObject({ title, saved, action: texts.reenter.save });
+  });
+});
+
+describe('the rows of the remote backups', () => {
+  const entry = (name: string, size: number | null = 2048) => ({ name, size, modifiedAt: null, isFolder: false });
+  const tags = { encrypted: texts.restore.encryptedTag, plain: texts.restore.plainTag };
+
+  it('tells apart the runs of one minute by their second, and shows a stranger by its name', () => {
+    const rows = remoteFileRows(
+      [
+        entry('zobrin-backup-20270102-105809-Pixel-9-3f2a9c_v1.0.0.enc.json'),
+        entry('zobrin-backup-20270102-105808-Pixel-9-3f2a9c_v1.0.0.json', null),
+        entry('zobrin backup.json'),
+      ],
+      tags,
+    );
+    expect(rows.map(({ title, detail }) => [title, detail])).toEqual([
+      ['2027-01-02 10:58:09', `Pixel-9-3f2a9c · v1.0.0 · ${tags.encrypted} · 2 KB`],
+      ['2027-01-02 10:58:08', `Pixel-9-3f2a9c · v1.0.0 · ${tags.plain}`],
+      ['zobrin backup.json', '2 KB'],
+    ]);
   });
 });
