@@ -111,8 +111,9 @@ async function remoteFolderExists(connection: WebDavConnection, url: string): Pr
 
 /**
  * Makes the folder path one prefix at a time from the top, unless the whole
- * path is there already: a run asks first, since every MKCOL of a folder
- * that exists is refused (405) and a browser logs each refusal as an error.
+ * path is there already. It is asked for first: every backup run prepares
+ * its folder, an MKCOL of a folder that exists is refused (405), and a
+ * browser logs each refusal as an error.
  */
 export async function ensureRemoteFolder(connection: WebDavConnection, folder: string): Promise<void> {
   const segments = remotePathSegments(folder);

@@ -5,7 +5,7 @@
  * time; the rest are disabled until it ends.
  */
 import { useLocalSearchParams } from 'expo-router';
-import { useRef } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backupAppVersion } from '../../backup/fullBackup';
@@ -53,7 +53,7 @@ export function DataScreen() {
   const idle = busy === null;
 
   const guarded = (key: DataBusyKey, operation: () => Promise<unknown>, fallback: string) => () => void runGuarded(key, operation, fallback);
-  const exportBurst = useRef(createExportBurst()).current;
+  const [exportBurst] = useState(createExportBurst);
   // The card's button hands the run to its press guard; the taps of a burst after the file was saved save no copies of it.
   const exportBackup = () => {
     if (exportBurst.joins()) return undefined;
