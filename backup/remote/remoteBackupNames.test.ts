@@ -1,4 +1,4 @@
-import { deviceTag, installDeviceLabel, parseRemoteBackupName, remoteBackupFileName, remoteBackupsToPrune, sortRemoteBackups } from './remoteBackupNames';
+import { deviceTag, freeRemoteBackupName, installDeviceLabel, parseRemoteBackupName, remoteBackupFileName, remoteBackupsToPrune, sortRemoteBackups } from './remoteBackupNames';
 
 const ID = '3f2a9c1e-7b4d-4e8a-9c0f-123456789abc';
 // Local time in the tests is Asia/Shanghai.
@@ -39,14 +39,42 @@ describe('file names', () => {
   });
 
   it.each([
-    ['zobrin-backup-20261228-090203-Pixel-9-3f2a9c_v1.4.2.enc.json', { madeAt: '2026-12-28 09:02', device: 'Pixel-9-3f2a9c', encrypted: true, appVersion: '1.4.2' }],
-    ['zobrin-backup-20261399-256199-x.json', { madeAt: '2026-13-99 25:61', device: 'x', encrypted: false }],
+    ['zobrin-backup-20261228-090203-Pixel-9-3f2a9c_v1.4.2.enc.json', { madeAt: '2026-12-28 09:02', seconds: '03', device: 'Pixel-9-3f2a9c', encrypted: true, appVersion: '1.4.2' }],
+    ['zobrin-backup-20261399-256199-x.json', { madeAt: '2026-13-99 25:61', seconds: '99', device: 'x', encrypted: false }],
     ['zobrin-backup-20261228-090203-Pixel-9.txt', null],
     ['backup-20261228-090203-Pixel-9.json', null],
     ['zobrin-backup-20261228-09020-Pixel-9.json', null],
     ['zobrin-backup-20261228-090203-.json', null],
   ])('reads %s', (name, parsed) => {
     expect(parseRemoteBackupName(name)).toEqual(parsed);
+  });
+});
+
+describe('a run in a second already used', () => {
+  const label = installDeviceLabel('Pixel 9', ID);
+  const name = (at: Date, encrypted = false) => remoteBackupFileName(at, label, encrypted, '1.0.0');
+  const later = (seconds: number) => new Date(AT.getTime() + seconds * 1000);
+
+  it.each<[string, string[], boolean, string]>([
+    ['nothing taken', [], false, name(AT)],
+    ['its second taken', [name(AT)], false, name(later(1))],
+    ['the next seconds taken too, by plain or sealed files of any version', [name(AT), name(later(1), true), name(later(2)).replace('_v1.0.0', '_v0.9')], false, name(later(3))],
+    ['its second taken by a plain file, made sealed', [name(AT)], true, name(later(1), true)],
+    ['its second taken by another device only', [remoteBackupFileName(AT, installDeviceLabel('iPad', ID), false, '1.0.0'), 'notes.json'], false, name(AT)],
+    ['an earlier second taken', [name(later(-1))], false, name(AT)],
+  ])('%s', (_case, taken, encrypted, expected) => {
+    expect(freeRemoteBackupName(AT, label, encrypted, '1.0.0', taken)).toBe(expected);
+  });
+
+  it('gives every run of one second a file of its own, listed apart and pruned oldest first as this device\'s', () => {
+    const taken: string[] = [];
+    for (let run = 0; run < 12; run += 1) taken.push(freeRemoteBackupName(AT, label, run % 2 === 1, '1.0.0', taken));
+    expect(new Set(taken).size).toBe(12);
+    const entries = taken.map((made) => ({ name: made, size: 1, modifiedAt: null, isFolder: false }));
+    expect(sortRemoteBackups(entries).map((entry) => entry.name)).toEqual([...taken].reverse());
+    const shown = taken.map((made) => parseRemoteBackupName(made));
+    expect(new Set(shown.map((parsed) => `${parsed?.madeAt}:${parsed?.seconds}`)).size).toBe(12);
+    expect(remoteBackupsToPrune(taken, label, 10)).toEqual([taken[1], taken[0]]);
   });
 });
 

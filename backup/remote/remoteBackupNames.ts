@@ -6,13 +6,15 @@
  */
 import type { RemoteEntry } from './remoteEntry';
 
-export type RemoteBackupName = { madeAt: string; device: string; encrypted: boolean; appVersion?: string };
+/** `madeAt` to the minute; `seconds` tells apart the files one device made within a minute. */
+export type RemoteBackupName = { madeAt: string; seconds: string; device: string; encrypted: boolean; appVersion?: string };
 
 const NAME_PREFIX = 'zobrin-backup-';
 const TAG_LIMIT = 24;
 const LABEL_NAME_LIMIT = 17;
 const ID_PART_LIMIT = 6;
-const NAME_GRAMMAR = /^zobrin-backup-(\d{4})(\d{2})(\d{2})-(\d{2})(\d{2})\d{2}-(.+?)(?:_v([A-Za-z0-9.]+?))?(\.enc)?\.json$/;
+const NAME_GRAMMAR = /^zobrin-backup-(\d{4})(\d{2})(\d{2})-(\d{2})(\d{2})(\d{2})-(.+?)(?:_v([A-Za-z0-9.]+?))?(\.enc)?\.json$/;
+const SECOND_MS = 1000;
 
 export function deviceTag(text: string | null | undefined): string {
   const tag = (text ?? '')
@@ -33,18 +35,40 @@ function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');
 }
 
-export function remoteBackupFileName(instant: Date, label: string, encrypted: boolean, appVersion: string): string {
+function timeStamp(instant: Date): string {
   const date = `${pad(instant.getFullYear(), 4)}${pad(instant.getMonth() + 1)}${pad(instant.getDate())}`;
-  const time = `${pad(instant.getHours())}${pad(instant.getMinutes())}${pad(instant.getSeconds())}`;
+  return `${date}-${pad(instant.getHours())}${pad(instant.getMinutes())}${pad(instant.getSeconds())}`;
+}
+
+export function remoteBackupFileName(instant: Date, label: string, encrypted: boolean, appVersion: string): string {
   const version = appVersion.replace(/[^A-Za-z0-9.]/g, '');
-  return `${NAME_PREFIX}${date}-${time}-${deviceTag(label)}${version ? `_v${version}` : ''}${encrypted ? '.enc' : ''}.json`;
+  return `${NAME_PREFIX}${timeStamp(instant)}-${deviceTag(label)}${version ? `_v${version}` : ''}${encrypted ? '.enc' : ''}.json`;
+}
+
+/**
+ * The name for a run at `instant` that takes no second this device's files
+ * in `taken` already hold: a run in a second already used is named a second
+ * later, and again until one is free. Each run so keeps a file of its own
+ * (a second file of the same second would replace the first, or sort beside
+ * it in no order of time), and the names keep the one grammar every version
+ * reads, sorting newest first and pruned as this device's.
+ */
+export function freeRemoteBackupName(instant: Date, label: string, encrypted: boolean, appVersion: string, taken: Iterable<string>): string {
+  const device = deviceTag(label);
+  const used = new Set<string>();
+  for (const name of taken) {
+    if (parseRemoteBackupName(name)?.device === device) used.add(name.slice(NAME_PREFIX.length, NAME_PREFIX.length + 15));
+  }
+  let at = instant.getTime();
+  while (used.has(timeStamp(new Date(at)))) at += SECOND_MS;
+  return remoteBackupFileName(new Date(at), label, encrypted, appVersion);
 }
 
 export function parseRemoteBackupName(name: string): RemoteBackupName | null {
   const match = NAME_GRAMMAR.exec(name);
   if (!match) return null;
-  const [, year, month, day, hours, minutes, device, appVersion, enc] = match;
-  const parsed: RemoteBackupName = { madeAt: `${year}-${month}-${day} ${hours}:${minutes}`, device, encrypted: enc !== undefined };
+  const [, year, month, day, hours, minutes, seconds, device, appVersion, enc] = match;
+  const parsed: RemoteBackupName = { madeAt: `${year}-${month}-${day} ${hours}:${minutes}`, seconds, device, encrypted: enc !== undefined };
   if (appVersion !== undefined) parsed.appVersion = appVersion;
   return parsed;
 }

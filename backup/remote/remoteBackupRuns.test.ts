@@ -11,6 +11,7 @@ import {
   clearRemoteConnection,
   deleteRemoteBackup,
   fetchRemoteBackup,
+  parseRemoteBackupName,
   listRemoteBackups,
   loadRemoteBackupSettings,
   runRemoteBackup,
@@ -26,7 +27,7 @@ import {
 import { enUS, zhCN, zhHant } from '../../localization/catalog';
 import { RemoteError } from './remoteError';
 import { scaleRemoteTimeLimits } from './remoteRequest';
-import { stallAfterPartOfBody, startBareServer, startWebDavServer } from './testing/remoteServers';
+import { S3RVER_KEY, stallAfterPartOfBody, startBareServer, startS3Server, startWebDavServer } from './testing/remoteServers';
 import { getRemoteFile, listRemoteFolder, putRemoteFile, type WebDavConnection } from './webDav';
 
 runMigrations(sqlite);
@@ -270,12 +271,49 @@ describe('a backup run', () => {
   });
 });
 
+describe('runs within one second', () => {
+  let bucket: Awaited<ReturnType<typeof startS3Server>>;
+  beforeAll(async () => {
+    bucket = await startS3Server('seconds');
+  });
+  afterAll(() => bucket.stop());
+
+  const connect = {
+    // The WebDAV folder of the case is connected before each case.
+    webdav: async () => {},
+    s3: () =>
+      saveRemoteConnection({ kind: 's3', endpoint: bucket.base, region: '', bucket: 'seconds', accessKeyId: S3RVER_KEY, secretAccessKey: S3RVER_KEY, pathStyle: true, folder }),
+  };
+  let instant = Date.parse('2027-01-02T02:58:07.120Z');
+
+  it.each(['webdav', 's3'] as const)('keep a file each on %s, listed apart newest first, and the oldest go first when pruned', async (kind) => {
+    await connect[kind]();
+    await setRemoteBackupKeep(10);
+    instant += 3600000;
+    jest.spyOn(clock, 'now').mockReturnValue(new Date(instant));
+    const sent = server.seen.length;
+    const made: string[] = [];
+    for (let run = 0; run < 4; run += 1) made.push((await runRemoteBackup()).name);
+    const listed = (await listRemoteBackups()).map((entry) => entry.name);
+    expect(listed).toEqual([...made].reverse());
+    const shown = listed.map((name) => parseRemoteBackupName(name)).map((parsed) => `${parsed?.madeAt}:${parsed?.seconds}`);
+    expect(new Set(shown).size).toBe(4);
+    // The folder made when connecting is only asked for, never made again.
+    expect(server.seen.slice(sent).filter((line) => line.startsWith('MKCOL'))).toEqual([]);
+
+    await setRemoteBackupKeep(2);
+    const newest = (await runRemoteBackup()).name;
+    expect((await listRemoteBackups()).map((entry) => entry.name)).toEqual([newest, made[3]]);
+  });
+});
+
 describe('a run whose pruning listing stops halfway', () => {
   let stalling: Awaited<ReturnType<typeof startBareServer>>;
   let stallListing = false;
   beforeAll(async () => {
     stalling = await startBareServer((request, response) => {
-      if (request.method === 'PROPFIND' && stallListing) {
+      // The listing stalls; the folder's probe (Depth 0) before the upload still answers.
+      if (request.method === 'PROPFIND' && request.headers.depth === '1' && stallListing) {
         stallAfterPartOfBody(response, 207, '<?xml version="1.0"?><d:multistatus xmlns:d="DAV:"><d:response>');
         return;
       }

@@ -11,7 +11,7 @@ import { deviceNames } from '../../src/platform/deviceNames';
 import { getDeviceId } from '../../src/sync/syncIdentity';
 import { BackupCryptoError, decryptBackup, deriveBackupKey, encryptBackup, keyOpens, readEncryptedBackup } from '../encryptedBackup';
 import { backupAppVersion, buildFullBackup } from '../fullBackup';
-import { installDeviceLabel, remoteBackupFileName, remoteBackupsToPrune, sortRemoteBackups } from './remoteBackupNames';
+import { freeRemoteBackupName, installDeviceLabel, remoteBackupsToPrune, sortRemoteBackups } from './remoteBackupNames';
 import {
   REMOTE_SETTING,
   RemoteBackupError,
@@ -50,9 +50,17 @@ async function deviceLabel(): Promise<string> {
   return installDeviceLabel(name, id);
 }
 
+/**
+ * The names this session's runs made or last saw in the folder: a run in
+ * the same second as one of them is named a second later rather than
+ * replacing it.
+ */
+const takenNames = new Set<string>();
+
 async function pruneOldBackups(storage: Awaited<ReturnType<typeof openRemoteConnection>>['storage'], folder: string, label: string) {
   const keep = readKeep(await settingsRepository.get(REMOTE_SETTING.keep));
   const names = (await storage.list(folder)).filter((entry) => !entry.isFolder).map((entry) => entry.name);
+  for (const name of names) takenNames.add(name);
   for (const name of remoteBackupsToPrune(names, label, keep)) await storage.remove(folder, name);
 }
 
@@ -63,9 +71,10 @@ async function uploadBackup(): Promise<{ name: string }> {
     const plain = (await buildFullBackup()).json;
     const body = key ? await encryptBackup(plain, key) : plain;
     const label = await deviceLabel();
-    const name = remoteBackupFileName(clock.now(), label, key !== null, backupAppVersion());
+    const name = freeRemoteBackupName(clock.now(), label, key !== null, backupAppVersion(), takenNames);
     await storage.prepare(folder);
     await storage.put(folder, name, body);
+    takenNames.add(name);
     await settingsRepository.set(REMOTE_SETTING.lastAt, nowIso());
     await settingsRepository.remove(REMOTE_SETTING.lastError);
     try {

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { boundedCommand } from '../../tests/support/boundedProcess';
 import { RemoteError } from './remoteError';
 import { scaleRemoteTimeLimits } from './remoteRequest';
-import { stallAfterPartOfBody, startBareServer, startWebDavServer, type RunningServer } from './testing/remoteServers';
+import { stallAfterPartOfBody, startBareServer, startWebDavServer } from './testing/remoteServers';
 import {
   deleteRemoteFile,
   ensureRemoteFolder,
@@ -210,7 +210,7 @@ describe('parsePropfind on hostile answers', () => {
 });
 
 describe('against webdav-server with a Basic-auth user', () => {
-  let server: RunningServer;
+  let server: Awaited<ReturnType<typeof startWebDavServer>>;
   let connection: WebDavConnection;
   beforeAll(async () => {
     server = await startWebDavServer('owner', 'pass-9;word');
@@ -235,6 +235,16 @@ describe('against webdav-server with a Basic-auth user', () => {
     expect(parent).toEqual([expect.objectContaining({ name: 'phone one', isFolder: true })]);
   });
 
+  it('makes a folder path once: a folder that is there is asked for in one request and never made again', async () => {
+    const folder = 'again/phone two';
+    await ensureRemoteFolder(connection, folder);
+    const sent = server.seen.length;
+    await ensureRemoteFolder(connection, folder);
+    await ensureRemoteFolder(connection, `/${folder}/`);
+    expect(server.seen.slice(sent)).toEqual(['PROPFIND /again/phone%20two', 'PROPFIND /again/phone%20two']);
+    expect(await listRemoteFolder(connection, 'again')).toEqual([expect.objectContaining({ name: 'phone two', isFolder: true })]);
+  });
+
   it('answers a wrong password with "auth"', async () => {
     await expect(listRemoteFolder({ ...connection, password: 'wrong' }, 'backups')).rejects.toMatchObject({ code: 'auth', status: 401 });
     await expect(ensureRemoteFolder({ ...connection, password: 'wrong' }, 'other')).rejects.toMatchObject({ code: 'auth' });
@@ -246,7 +256,13 @@ describe('against webdav-server with a Basic-auth user', () => {
 });
 
 describe('answers no real server gives on demand', () => {
-  let statuses: Record<string, number> = {};
+  // A method's statuses are answered in turn, its last one from then on.
+  let statuses: Record<string, number | number[]> = {};
+  const statusFor = (method: string): number => {
+    const given = statuses[method] ?? 200;
+    if (typeof given === 'number') return given;
+    return given.length > 1 ? (given.shift() as number) : given[0];
+  };
   let server: Awaited<ReturnType<typeof startBareServer>>;
   let connection: WebDavConnection;
   beforeAll(async () => {
@@ -256,7 +272,7 @@ describe('answers no real server gives on demand', () => {
         stallAfterPartOfBody(response, request.method === 'PROPFIND' ? 207 : 200, '<?xml version="1.0"?><d:multistatus xmlns:d="DAV:"><d:response>');
         return;
       }
-      response.statusCode = statuses[request.method] ?? 200;
+      response.statusCode = statusFor(request.method);
       response.end(request.method === 'PROPFIND' ? '<multistatus/>' : '');
     });
     connection = { url: server.base, username: '', password: '' };
@@ -266,18 +282,33 @@ describe('answers no real server gives on demand', () => {
     server.seen.length = 0;
   });
 
-  it.each([
-    ['MKCOL 405 goes on without a probe', { MKCOL: 405 }, null, ['MKCOL']],
-    ['MKCOL 500 with a probe answering 207 goes on', { MKCOL: 500, PROPFIND: 207 }, null, ['MKCOL', 'PROPFIND']],
-    ['MKCOL 409 with a failing probe is "notFound" with the MKCOL status', { MKCOL: 409, PROPFIND: 404 }, { code: 'notFound', status: 409 }, ['MKCOL', 'PROPFIND']],
-    ['MKCOL 403 is "auth" without a probe', { MKCOL: 403 }, { code: 'auth', status: 403 }, ['MKCOL']],
-  ])('%s', async (_label, answers, failure, methods) => {
+  it.each<[string, typeof statuses, object | null, string[]]>([
+    ['a folder that is there is asked for, never made', { PROPFIND: 207 }, null, ['PROPFIND /zobrin/phone']],
+    ['a missing one is made from the top', { PROPFIND: 404, MKCOL: 201 }, null, ['PROPFIND /zobrin/phone', 'MKCOL /zobrin', 'MKCOL /zobrin/phone']],
+    ['MKCOL 405 goes on without a probe', { PROPFIND: 404, MKCOL: [405, 201] }, null, ['PROPFIND /zobrin/phone', 'MKCOL /zobrin', 'MKCOL /zobrin/phone']],
+    [
+      'MKCOL 500 with a probe answering 207 goes on',
+      { PROPFIND: [404, 207], MKCOL: [500, 201] },
+      null,
+      ['PROPFIND /zobrin/phone', 'MKCOL /zobrin', 'PROPFIND /zobrin', 'MKCOL /zobrin/phone'],
+    ],
+    [
+      'MKCOL 409 with a failing probe is "notFound" with the MKCOL status',
+      { PROPFIND: 404, MKCOL: 409 },
+      { code: 'notFound', status: 409 },
+      ['PROPFIND /zobrin/phone', 'MKCOL /zobrin', 'PROPFIND /zobrin'],
+    ],
+    ['MKCOL 403 is "auth" without a probe', { PROPFIND: 404, MKCOL: 403 }, { code: 'auth', status: 403 }, ['PROPFIND /zobrin/phone', 'MKCOL /zobrin']],
+  ])('%s', async (_label, answers, failure, sent) => {
     statuses = answers;
-    const made = ensureRemoteFolder(connection, 'zobrin');
+    const made = ensureRemoteFolder(connection, 'zobrin/phone');
     if (failure) await expect(made).rejects.toMatchObject(failure);
     else await made;
-    expect(server.seen.map((request) => request.method)).toEqual(methods);
-    if (methods.includes('PROPFIND')) expect(server.seen[1].headers.depth).toBe('0');
+    expect(server.seen.map((request) => `${request.method} ${request.url}`)).toEqual(sent);
+    for (const probe of server.seen.filter((request) => request.method === 'PROPFIND')) {
+      expect(probe.headers.depth).toBe('0');
+      expect(probe.body).toBe('');
+    }
   });
 
   it('sends nothing for an empty folder path, and Basic auth even when both are empty', async () => {

@@ -109,8 +109,16 @@ async function remoteFolderExists(connection: WebDavConnection, url: string): Pr
   return isSuccess(response.status);
 }
 
+/**
+ * Makes the folder path one prefix at a time from the top, unless the whole
+ * path is there already. It is asked for first: every backup run prepares
+ * its folder, an MKCOL of a folder that exists is refused (405), and a
+ * browser logs each refusal as an error.
+ */
 export async function ensureRemoteFolder(connection: WebDavConnection, folder: string): Promise<void> {
   const segments = remotePathSegments(folder);
+  if (segments.length === 0) return;
+  if (await remoteFolderExists(connection, joinRemoteUrl(connection.url, ...segments))) return;
   for (let count = 1; count <= segments.length; count += 1) {
     const url = joinRemoteUrl(connection.url, ...segments.slice(0, count));
     const { status } = await request(connection, { method: 'MKCOL', url });

@@ -4,6 +4,7 @@
  */
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { usePressGuard } from '../forms/pressGuard';
 import { Icon, type IconName } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { alpha, HAIRLINE, Radius, Spacing, Tint, Type, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -17,7 +18,8 @@ export type DataHeroProps = {
   actionLabel?: string;
   busy?: boolean;
   disabled?: boolean;
-  onAction?: () => void;
+  /** The card's main action: a press while the work it returns still runs, or before its result is drawn, starts nothing. */
+  onAction?: () => unknown;
 };
 
 export function DataHero({ icon, tone, title, detail, actionIcon, actionLabel, busy = false, disabled = false, onAction }: DataHeroProps) {
@@ -25,6 +27,7 @@ export function DataHero({ icon, tone, title, detail, actionIcon, actionLabel, b
   const { colors } = useTheme();
   const color = tone === 'ok' ? colors.success : tone === 'warning' ? colors.warning : colors.secondaryLabel;
   const inactive = disabled || busy;
+  const guard = usePressGuard(false);
   return (
     <View style={styles.card}>
       <View
@@ -53,7 +56,7 @@ export function DataHero({ icon, tone, title, detail, actionIcon, actionLabel, b
           size="small"
           haptic="light"
           disabled={inactive}
-          onPress={onAction}
+          onPress={() => guard.press(onAction)}
           accessibilityRole="button"
           accessibilityLabel={actionLabel}
           accessibilityState={{ disabled: inactive, busy }}

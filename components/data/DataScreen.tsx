@@ -5,6 +5,7 @@
  * time; the rest are disabled until it ends.
  */
 import { useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { backupAppVersion } from '../../backup/fullBackup';
@@ -23,6 +24,7 @@ import { exportExcel, exportJson, handleFactoryReset, openRemoteBackup, openRest
 import { useDataBusyStore, type DataBusyKey } from './dataBusy';
 import { runGuarded } from './dataGuard';
 import { DataHero } from './DataHero';
+import { createExportBurst } from './exportBurst';
 import { promptUndoImportOnData } from './dataPrompts';
 import { DataRow } from './DataRow';
 import { DataSection } from './DataSection';
@@ -51,6 +53,19 @@ export function DataScreen() {
   const idle = busy === null;
 
   const guarded = (key: DataBusyKey, operation: () => Promise<unknown>, fallback: string) => () => void runGuarded(key, operation, fallback);
+  const [exportBurst] = useState(createExportBurst);
+  // The card's button hands the run to its press guard; the taps of a burst after the file was saved save no copies of it.
+  const exportBackup = () => {
+    if (exportBurst.joins()) return undefined;
+    return runGuarded(
+      'json',
+      async () => {
+        await exportJson();
+        exportBurst.ended();
+      },
+      page.exportFailed,
+    );
+  };
   const importFile = guarded('import', importPickedFile, page.readFileFailedFallback);
   const importing = busy === 'import' || busy === 'draft';
   const card = statusCard(overview, clock.now(), locale, strings, backupAppVersion());
@@ -89,7 +104,7 @@ export function DataScreen() {
           actionLabel={center.status.backupNow}
           busy={busy === 'json'}
           disabled={!idle}
-          onAction={guarded('json', exportJson, page.exportFailed)}
+          onAction={exportBackup}
         />
         {storage !== undefined && storage !== 'persisted' ? (
           <DataSection>

@@ -1,5 +1,5 @@
 import { getStrings } from '../../localization';
-import { EMPTY_CONNECTION_FORM, backupStatusLine, isRefused, reenterAsk, reenterTexts, refusedField, type ConnectionFormState } from './remoteBackupRules';
+import { EMPTY_CONNECTION_FORM, backupStatusLine, isRefused, reenterAsk, reenterTexts, refusedField, remoteFileRows, type ConnectionFormState } from './remoteBackupRules';
 
 const texts = getStrings('en-US').remoteBackup;
 const connected: { configured: boolean; passwordMissing: boolean; passphraseMissing: boolean; lastError: string | null; lastAt: string | null } = {
@@ -56,5 +56,26 @@ describe('the field a refused connection names', () => {
     expect(isRefused({ ...s3, bucket: 'ab' }, refused, 'endpoint')).toBe(false);
     expect(isRefused({ ...s3, bucket: 'abc' }, refused, 'bucket')).toBe(false);
     expect(isRefused(s3, null, 'bucket')).toBe(false);
+  });
+});
+
+describe('the rows of the remote backups', () => {
+  const entry = (name: string, size: number | null = 2048) => ({ name, size, modifiedAt: null, isFolder: false });
+  const tags = { encrypted: texts.restore.encryptedTag, plain: texts.restore.plainTag };
+
+  it('tells apart the runs of one minute by their second, and shows a stranger by its name', () => {
+    const rows = remoteFileRows(
+      [
+        entry('zobrin-backup-20270102-105809-Pixel-9-3f2a9c_v1.0.0.enc.json'),
+        entry('zobrin-backup-20270102-105808-Pixel-9-3f2a9c_v1.0.0.json', null),
+        entry('zobrin backup.json'),
+      ],
+      tags,
+    );
+    expect(rows.map(({ title, detail }) => [title, detail])).toEqual([
+      ['2027-01-02 10:58:09', `Pixel-9-3f2a9c · v1.0.0 · ${tags.encrypted} · 2 KB`],
+      ['2027-01-02 10:58:08', `Pixel-9-3f2a9c · v1.0.0 · ${tags.plain}`],
+      ['zobrin backup.json', '2 KB'],
+    ]);
   });
 });

@@ -117,7 +117,8 @@ export function remoteFileRows(entries: readonly RemoteEntry[], tags: { encrypte
       parsed ? (parsed.encrypted ? tags.encrypted : tags.plain) : null,
       sizeLabel(entry.size),
     ].filter((part): part is string => Boolean(part));
-    return { name: entry.name, title: parsed?.madeAt ?? entry.name, detail: parts.join(' · ') };
+    // To the second: one device's runs of the same minute are rows, and restore and delete buttons, of their own.
+    return { name: entry.name, title: parsed ? `${parsed.madeAt}:${parsed.seconds}` : entry.name, detail: parts.join(' · ') };
   });
 }
 

@@ -39,6 +39,8 @@ const TEXT = {
   backingUp: '正在备份…',
   empty: '这个文件夹里还没有备份',
   uploaded: '备份已上传',
+  // A browser tells nothing of where the file went.
+  exportUnconfirmed: '系统未返回保存结果，请在目标位置核对文件。',
   lastBackup: /^上次备份：/,
   restore: /^恢复 /,
   mergeTitle: '合并导入',
@@ -236,6 +238,93 @@ describe('backing up now, pressed again while it runs', () => {
   });
 });
 
+// Runs within one second, on a page whose clock stands still (its timers
+// still run): each keeps a file and a row of its own, and the folder made
+// when connecting is never made again, so the console shows no refused MKCOL.
+describe('backing up now, again and again within one second', () => {
+  let browser;
+  let dav;
+  withBrowserAndDav((started) => ({ browser, dav } = started));
+  const RUNS = 4;
+
+  it('keeps a file and a row for every run, and makes no folder twice', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    const refused = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error' && /\b405\b/.test(message.text())) refused.push(message.text());
+    });
+    try {
+      await leaveOnboarding(page);
+      await page.goto(`${browser.baseUrl}data/remote`);
+      await heading(page, TEXT.title).waitFor(WAIT);
+      await typeInto(page.getByLabel(TEXT.url, { exact: true }), dav.base);
+      await typeInto(page.getByLabel(TEXT.username, { exact: true }), USER);
+      await typeInto(page.getByLabel(TEXT.password, { exact: true }), PASSWORD);
+      await typeInto(page.getByLabel(TEXT.folder, { exact: true }), FOLDER);
+      await button(page, TEXT.save).click();
+      await toast(page, TEXT.saved).waitFor(WAIT);
+      await page.getByText(TEXT.empty, { exact: true }).waitFor(WAIT);
+
+      await page.clock.setFixedTime(new Date());
+      const sent = dav.seen.length;
+      // Each upload is held until its run shows as running; the button is back once the list shows the run.
+      const uploads = holdRequests(dav, 'PUT');
+      for (let run = 1; run <= RUNS; run += 1) {
+        await button(page, TEXT.backUp).click();
+        await uploads.held(run);
+        await button(page, TEXT.backingUp).waitFor(WAIT);
+        uploads.letGo();
+        await button(page, TEXT.backUp).waitFor(WAIT);
+      }
+      uploads.release();
+      const runs = dav.seen.slice(sent);
+      const puts = runs.filter((line) => line.startsWith('PUT '));
+      assert.equal(puts.length, RUNS, runs.join('\n'));
+      assert.equal(new Set(puts).size, RUNS, puts.join('\n'));
+      assert.deepEqual(runs.filter((line) => line.startsWith('MKCOL ')), []);
+      const rows = await restoreButtons(page).evaluateAll((found) => found.map((node) => node.getAttribute('aria-label')));
+      assert.equal(new Set(rows).size, RUNS, rows.join('\n'));
+      assert.deepEqual(refused, []);
+    } finally {
+      await page.close();
+    }
+    assert.deepEqual(problems, []);
+  });
+});
+
+// The data screen's export of a backup file, tapped five times about 60 ms
+// apart, saves one file.
+describe('the backup file export, tapped again and again', () => {
+  let browser;
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce', acceptDownloads: true });
+  });
+  after(() => browser?.close());
+
+  it('downloads one file for five quick taps', async () => {
+    const { page, problems } = await openApp(browser.context, browser.baseUrl);
+    try {
+      await leaveOnboarding(page);
+      await page.goto(`${browser.baseUrl}data`);
+      await heading(page, TEXT.data).waitFor(WAIT);
+      const downloads = [];
+      page.on('download', (download) => downloads.push(download.suggestedFilename()));
+      const exportButton = button(page, TEXT.backUp);
+      const first = page.waitForEvent('download', WAIT);
+      const box = await exportButton.boundingBox();
+      // Each tap is held 60 ms from press to release, so the taps come about that far apart whatever the page does.
+      for (let tap = 0; tap < 5; tap += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 60 });
+      await first;
+      await toast(page, TEXT.exportUnconfirmed).waitFor(WAIT);
+      await exportButton.and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
+      assert.equal(downloads.length, 1, downloads.join('\n'));
+    } finally {
+      await page.close();
+    }
+    assert.deepEqual(problems, []);
+  });
+});
+
 // A listing that sends part of its body and then stays silent ends at the
 // request's time limit of 30 s, body included, with the time-out text.
 describe('a stalled listing in the browser', () => {
@@ -262,7 +351,7 @@ describe('a stalled listing in the browser', () => {
     await page.getByLabel(TEXT.password, { exact: true }).fill(PASSWORD);
     await button(page, TEXT.save).click();
     await toast(page, TEXT.timedOut).waitFor({ timeout: 90_000 });
-    assert.deepEqual(dav.seen, ['MKCOL /zobrin', 'PROPFIND /zobrin']);
+    assert.deepEqual(dav.seen, ['PROPFIND /zobrin', 'MKCOL /zobrin', 'PROPFIND /zobrin']);
     await page.reload();
     await heading(page, TEXT.title).waitFor(WAIT);
     assert.equal(await page.getByLabel(TEXT.url, { exact: true }).inputValue(), '');

@@ -846,14 +846,18 @@ export function holdRequests(dav, method) {
 }
 
 /**
- * A WebDAV address for the page whose folders can be made but whose listing
- * sends its status line and the start of a body of 5000 bytes, then holds the
- * socket open.
+ * A WebDAV address for the page whose folders can be made (asked for, each
+ * is not there yet) but whose listing sends its status line and the start of
+ * a body of 5000 bytes, then holds the socket open.
  */
 export async function startStallingDavForPage(origin) {
   return startServerForPage(origin, (request, response) => {
     if (request.method !== 'PROPFIND') {
       response.writeHead(201).end();
+      return;
+    }
+    if (request.headers.depth === '0') {
+      response.writeHead(404).end();
       return;
     }
     response.writeHead(207, { 'Content-Length': '5000', 'Content-Type': 'application/xml; charset=utf-8' });
