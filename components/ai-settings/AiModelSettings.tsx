@@ -68,9 +68,11 @@ export function AiModelSettings() {
   const [instructions, setInstructions] = useState(stored);
   const [sheetOpen, setSheetOpen] = useState(false);
   const scroll = useRef<ScrollView>(null);
+  const firstField = useRef<NativeTextInput>(null);
   const keyField = useRef<NativeTextInput>(null);
-  // The key asked for again is typed at once: the focus goes to its field once the form shows it, not left on the button far above.
-  const [keyWanted, setKeyWanted] = useState(false);
+  // The form opened from a button far above it is typed in at once: the focus goes to its first field (or the key asked
+  // for again) once the form shows it, not left on that button, scrolled out of sight.
+  const [fieldWanted, setFieldWanted] = useState<'first' | 'key' | null>(null);
   useEffect(() => setInstructions(stored), [stored]);
 
   const { fields } = form;
@@ -82,23 +84,25 @@ export function AiModelSettings() {
   const saving = llm.save.isPending;
   const deleting = llm.remove.isPending;
   useEffect(() => {
-    if (!keyWanted || !formVisible) return;
-    setKeyWanted(false);
-    keyField.current?.focus();
-  }, [keyWanted, formVisible]);
+    if (!fieldWanted || !formVisible) return;
+    setFieldWanted(null);
+    (fieldWanted === 'key' ? keyField : firstField).current?.focus();
+  }, [fieldWanted, formVisible]);
   const toEnd = () => requestAnimationFrame(() => scroll.current?.scrollToEnd({ animated: true }));
 
   const openNew = () => {
     form.openNew();
     toEnd();
+    setFieldWanted('first');
   };
   const openEdit = (profile: LLMProfile) => {
     form.openEdit(profile);
     toEnd();
+    setFieldWanted('first');
   };
   const enterKey = (profile: LLMProfile) => {
     openEdit(profile);
-    setKeyWanted(true);
+    setFieldWanted('key');
   };
   const select = (profile: LLMProfile) => {
     if (profile.id === llm.activeId || llm.select.isPending) return;
@@ -267,6 +271,7 @@ export function AiModelSettings() {
             onOpenSheet={() => setSheetOpen(true)}
             onSave={() => void save()}
             onDelete={remove}
+            firstFieldRef={firstField}
             keyFieldRef={keyField}
           />
         ) : null}
