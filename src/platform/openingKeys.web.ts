@@ -67,32 +67,50 @@ function fieldOfOpenedLayer(element: Element): HTMLInputElement | HTMLTextAreaEl
   return Array.from(layer.querySelectorAll('input, textarea')).find(takesText) ?? null;
 }
 
-function onKeyDown(page: Document, event: KeyboardEvent): void {
+/** Keeps the character typed where no field takes it, and moves it on to the first field of a layer the press opened. */
+function keep(page: Document, event: KeyboardEvent, text: string): void {
+  if (!kept) return;
+  kept.keys += text;
+  const focused = page.activeElement;
+  const field = focused instanceof Element ? fieldOfOpenedLayer(focused) : null;
+  if (!field) return;
+  // The key is kept, not typed: a field focused from its keydown would take its character as well.
+  event.preventDefault();
+  field.focus({ preventScroll: true });
+}
+
+/**
+ * On the key's way down, before any control: the presses (a control that
+ * presses on Enter keeps the key from the page), the owner moving on, and a
+ * Space among kept characters, which must press nothing.
+ */
+function onKeyDownFirst(page: Document, event: KeyboardEvent): void {
   if (typedIn(event.target) || event.key === 'Tab' || event.key === 'Escape') {
     kept = null;
     return;
   }
-  const text = character(event);
-  // Space after kept characters is one more of them; else it presses, as Enter does (whether or not the control took it).
-  if (event.key === 'Enter' || (text === ' ' && !kept?.keys)) {
-    if (!event.repeat) startPress(page);
+  if (character(event) === ' ' && kept?.keys) {
+    event.preventDefault();
+    event.stopPropagation();
+    spaceTaken = true;
+    keep(page, event, ' ');
     return;
   }
-  if (!kept || text === null || event.defaultPrevented) return;
-  kept.keys += text;
-  const focused = page.activeElement;
-  const field = focused instanceof Element ? fieldOfOpenedLayer(focused) : null;
-  // The key is kept, not typed: a field focused from its keydown would take its character as well.
-  if (field || text === ' ') event.preventDefault();
-  if (text === ' ') spaceTaken = true;
-  if (field) field.focus({ preventScroll: true });
+  if ((event.key === 'Enter' || event.key === ' ') && !event.repeat) startPress(page);
+}
+
+/** On the key's way up to the page, after the controls: a character none of them took (a wheel turned by a digit takes it). */
+function onKeyDownLast(page: Document, event: KeyboardEvent): void {
+  const text = character(event);
+  if (text === null || text === ' ' || event.defaultPrevented || typedIn(event.target)) return;
+  keep(page, event, text);
 }
 
 export function keepKeysTypedWhileOpening(page: Document = document): void {
   if (watching) return;
   watching = true;
-  // Heard after the controls' own handlers: a key a control takes (a wheel turned by a digit) is not kept.
-  page.addEventListener('keydown', (event) => onKeyDown(page, event));
+  page.addEventListener('keydown', (event) => onKeyDownFirst(page, event), true);
+  page.addEventListener('keydown', (event) => onKeyDownLast(page, event));
   page.addEventListener(
     'keyup',
     (event) => {
