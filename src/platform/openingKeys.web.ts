@@ -57,7 +57,13 @@ function handOver(page: Document, field: HTMLInputElement | HTMLTextAreaElement)
   const keys = kept?.keys ?? '';
   kept = null;
   if (keys === '' || page.activeElement !== field) return;
-  page.execCommand('insertText', false, keys);
+  if (page.execCommand?.('insertText', false, keys)) return;
+  // Where the page types nothing for the app, the field's own setter and an input event do what the keys would have.
+  const start = field.selectionStart ?? field.value.length;
+  const end = field.selectionEnd ?? start;
+  Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value')?.set?.call(field, field.value.slice(0, start) + keys + field.value.slice(end));
+  field.setSelectionRange?.(start + keys.length, start + keys.length);
+  field.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
 /** The first field of the layer the element lies in, when that layer opened since the press. */
