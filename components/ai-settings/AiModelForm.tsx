@@ -27,9 +27,9 @@ export type AiModelFormProps = {
   onOpenSheet: () => void;
   onSave: () => void;
   onDelete: () => void;
-  /** The API Key field, for a screen that sends the focus there. */
   /** The form's first field, which takes the focus when the form opens from a button above it. */
   firstFieldRef?: Ref<NativeTextInput>;
+  /** The API Key field, for a screen that sends the focus there. */
   keyFieldRef?: Ref<NativeTextInput>;
 };
 
