@@ -5,7 +5,7 @@
  * failed one shows a danger toast with the catalogue's fallback.
  */
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type TextInput as NativeTextInput } from 'react-native';
 import { Switch } from '../Switch';
 
 import { hasApiKey, providerSupportsVision, isLLMProvider, PROVIDER_PRESETS, type LLMProfile } from '../../ai';
@@ -89,19 +89,38 @@ export function AiModelSettings() {
     (fieldWanted === 'key' ? keyField : firstField).current?.focus();
   }, [fieldWanted, formVisible]);
   const toEnd = () => requestAnimationFrame(() => scroll.current?.scrollToEnd({ animated: true }));
+  // Where the form starts in the list: opened for its first field, the form is shown from its title down, which on a
+  // small screen the end of the list would leave above the top. A form just drawn scrolls there once it is laid out.
+  const formTop = useRef<number | null>(null);
+  const formWanted = useRef(false);
+  const toFormTop = () => {
+    const top = formTop.current;
+    if (top === null) formWanted.current = true;
+    else requestAnimationFrame(() => scroll.current?.scrollTo({ y: top, animated: true }));
+  };
+  useEffect(() => {
+    if (!formVisible) formTop.current = null;
+  }, [formVisible]);
+  const onFormLayout = (event: LayoutChangeEvent) => {
+    formTop.current = event.nativeEvent.layout.y;
+    if (!formWanted.current) return;
+    formWanted.current = false;
+    toFormTop();
+  };
 
   const openNew = () => {
     form.openNew();
-    toEnd();
+    toFormTop();
     setFieldWanted('first');
   };
   const openEdit = (profile: LLMProfile) => {
     form.openEdit(profile);
-    toEnd();
+    toFormTop();
     setFieldWanted('first');
   };
   const enterKey = (profile: LLMProfile) => {
-    openEdit(profile);
+    form.openEdit(profile);
+    toEnd();
     setFieldWanted('key');
   };
   const select = (profile: LLMProfile) => {
@@ -261,19 +280,21 @@ export function AiModelSettings() {
         {loaded && !hasProfiles ? <EmptyState icon="cpu" title={texts.profiles.emptyTitle} hint={texts.profiles.emptyBody} /> : null}
 
         {formVisible ? (
-          <AiModelForm
-            form={form}
-            texts={texts}
-            hasProfiles={hasProfiles}
-            keyMissing={editedProfile !== null && !hasApiKey(editedProfile)}
-            saving={saving}
-            deleting={deleting}
-            onOpenSheet={() => setSheetOpen(true)}
-            onSave={() => void save()}
-            onDelete={remove}
-            firstFieldRef={firstField}
-            keyFieldRef={keyField}
-          />
+          <View onLayout={onFormLayout}>
+            <AiModelForm
+              form={form}
+              texts={texts}
+              hasProfiles={hasProfiles}
+              keyMissing={editedProfile !== null && !hasApiKey(editedProfile)}
+              saving={saving}
+              deleting={deleting}
+              onOpenSheet={() => setSheetOpen(true)}
+              onSave={() => void save()}
+              onDelete={remove}
+              firstFieldRef={firstField}
+              keyFieldRef={keyField}
+            />
+          </View>
         ) : null}
       </KeyboardInsetScrollView>
       {preset && preset.fixedModels ? (

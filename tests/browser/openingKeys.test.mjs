@@ -20,6 +20,7 @@ import {
   focusOffBody,
   focusReturnsTo,
   heading,
+  layoutAtRest,
   onGuidedPage,
   openEditor,
   openScreen,
@@ -176,15 +177,18 @@ describe('the focus in the AI model form and the date sheet’s wheels', () => {
     await stub?.close();
   });
 
-  it('puts the focus in the first field of the form a saved model’s 编辑 scrolls to', () =>
+  it('puts the focus in the first field of the form a saved model’s 编辑 scrolls to, in sight on a small screen', () =>
     onGuidedPage(browser.context, browser.baseUrl, async (page) => {
+      await page.setViewportSize({ width: 320, height: 568 });
       await openScreen(page, `${browser.baseUrl}settings/ai-model`, TEXT.aiModel, { onboarding: false });
       await addCustomModel(page, stub.base, 'sk-test');
       await button(page, TEXT.edit).last().focus();
       await page.keyboard.press('Enter');
       await focusReturnsTo(page, TEXT.modelName);
+      await layoutAtRest(page);
       const field = page.getByLabel(TEXT.modelName, { exact: true });
-      assert.ok(await field.evaluate((element) => element.getBoundingClientRect().top >= 0), 'the focused field lies above the screen');
+      const box = await field.evaluate((element) => ({ top: element.getBoundingClientRect().top, bottom: element.getBoundingClientRect().bottom, height: innerHeight }));
+      assert.ok(box.top >= 0 && box.bottom <= box.height, `the focused field lies out of sight: ${JSON.stringify(box)}`);
     }));
 
   it('names the year and month wheels, and moves with Enter from the year to the month and from there to the chosen day', () =>
