@@ -28,7 +28,7 @@ let watching = false;
 // A Space kept as text: its way up must not press the control it fell on.
 let spaceTaken = false;
 
-function typedIn(target: EventTarget | null): target is HTMLInputElement | HTMLTextAreaElement | HTMLElement {
+function typedIn(target: EventTarget | null): boolean {
   return target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement || (target instanceof HTMLElement && target.isContentEditable);
 }
 
@@ -59,10 +59,12 @@ function handOver(page: Document, field: HTMLInputElement | HTMLTextAreaElement)
   if (keys === '' || page.activeElement !== field) return;
   if (page.execCommand?.('insertText', false, keys)) return;
   // Where the page types nothing for the app, the field's own setter and an input event do what the keys would have.
-  const start = field.selectionStart ?? field.value.length;
+  // A number field tells no caret: the keys go at its end.
+  const caret = field.selectionStart;
+  const start = caret ?? field.value.length;
   const end = field.selectionEnd ?? start;
   Object.getOwnPropertyDescriptor(Object.getPrototypeOf(field), 'value')?.set?.call(field, field.value.slice(0, start) + keys + field.value.slice(end));
-  field.setSelectionRange?.(start + keys.length, start + keys.length);
+  if (caret !== null) field.setSelectionRange(start + keys.length, start + keys.length);
   field.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
