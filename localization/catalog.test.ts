@@ -21,7 +21,7 @@ const SECTION_ENTRY_COUNTS: [string, number][] = [
   ['addFixedPage', 37], ['accountManageSection', 16], ['assetManageSection', 13], ['addOtherPage', 32],
   ['fixedDetailPage', 28], ['investmentDetailPage', 56], ['itemDetailPage', 25], ['accountInfoPage', 18],
   ['ledgerCategoriesPage', 18], ['categoryEditPage', 14], ['categoryDelete', 21], ['categoryIconGroups', 27], ['iconNames', 319],
-  ['categoryIconPicker', 19], ['ledgerFormSheet', 45], ['colorNames', 32], ['datePickerModal', 20], ['timePickerModal', 6],
+  ['categoryIconPicker', 19], ['ledgerFormSheet', 45], ['colorNames', 32], ['datePickerModal', 22], ['timePickerModal', 6],
   ['ledgerQuickSettings', 4], ['monthCalendar', 6], ['monthPicker', 4], ['calendarPanel', 11],
   ['donutChart', 1], ['categoryPickerModal', 7], ['accountPickerModal', 3], ['ledgerSwitcher', 5],
   ['assetsView', 22], ['partialTotal', 1], ['allView', 12], ['liabilitiesView', 21],
@@ -210,11 +210,11 @@ describe('entries per section', () => {
     expect(emptySections).toEqual([]);
   });
 
-  it('holds 4,564 entries: 3,833 texts, 720 text functions by arity, 11 lists', () => {
+  it('holds 4,566 entries: 3,835 texts, 720 text functions by arity, 11 lists', () => {
     const all = leaves(zhCN);
     const tally = (kind: string) => all.filter((leaf) => leaf.kind === kind).length;
-    expect(all).toHaveLength(4564);
-    expect(tally('text')).toBe(3833);
+    expect(all).toHaveLength(4566);
+    expect(tally('text')).toBe(3835);
     expect(tally('list')).toBe(11);
     expect([1, 2, 3, 4].map((arity) => tally(`function/${arity}`))).toEqual([570, 130, 17, 3]);
   });

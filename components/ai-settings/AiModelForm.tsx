@@ -28,6 +28,8 @@ export type AiModelFormProps = {
   onOpenSheet: () => void;
   onSave: () => void;
   onDelete: () => void;
+  /** The form's first field, which takes the focus when the form opens from a button above it. */
+  firstFieldRef?: Ref<NativeTextInput>;
   /** The API Key field, for a screen that sends the focus there. */
   keyFieldRef?: Ref<NativeTextInput>;
 };
@@ -52,7 +54,7 @@ export function PromptInput({ value, onChange, placeholder, label }: { value: st
   );
 }
 
-export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, deleting, onOpenSheet, onSave, onDelete, keyFieldRef }: AiModelFormProps) {
+export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, deleting, onOpenSheet, onSave, onDelete, firstFieldRef, keyFieldRef }: AiModelFormProps) {
   const { strings } = useI18n();
   const styles = useThemedStyles(makeStyles);
   const { colors } = useTheme();
@@ -74,6 +76,7 @@ export function AiModelForm({ form, texts, hasProfiles, keyMissing, saving, dele
         <Text style={styles.subtitle}>{editing ? texts.form.editSubtitle : texts.form.addSubtitle}</Text>
         <View style={styles.card}>
           <FormField
+            inputRef={firstFieldRef}
             label={texts.form.name}
             value={fields.name}
             onChangeText={(name) => form.patch({ name })}

@@ -5,7 +5,7 @@
  * failed one shows a danger toast with the catalogue's fallback.
  */
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type TextInput as NativeTextInput } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent, type TextInput as NativeTextInput } from 'react-native';
 import { Switch } from '../Switch';
 
 import { hasApiKey, providerSupportsVision, isLLMProvider, PROVIDER_PRESETS, type LLMProfile } from '../../ai';
@@ -68,9 +68,11 @@ export function AiModelSettings() {
   const [instructions, setInstructions] = useState(stored);
   const [sheetOpen, setSheetOpen] = useState(false);
   const scroll = useRef<ScrollView>(null);
+  const firstField = useRef<NativeTextInput>(null);
   const keyField = useRef<NativeTextInput>(null);
-  // The key asked for again is typed at once: the focus goes to its field once the form shows it, not left on the button far above.
-  const [keyWanted, setKeyWanted] = useState(false);
+  // The form opened from a button far above it is typed in at once: the focus goes to its first field (or the key asked
+  // for again) once the form shows it, not left on that button, scrolled out of sight.
+  const [fieldWanted, setFieldWanted] = useState<'first' | 'key' | null>(null);
   useEffect(() => setInstructions(stored), [stored]);
 
   const { fields } = form;
@@ -82,23 +84,44 @@ export function AiModelSettings() {
   const saving = llm.save.isPending;
   const deleting = llm.remove.isPending;
   useEffect(() => {
-    if (!keyWanted || !formVisible) return;
-    setKeyWanted(false);
-    keyField.current?.focus();
-  }, [keyWanted, formVisible]);
+    if (!fieldWanted || !formVisible) return;
+    setFieldWanted(null);
+    (fieldWanted === 'key' ? keyField : firstField).current?.focus();
+  }, [fieldWanted, formVisible]);
   const toEnd = () => requestAnimationFrame(() => scroll.current?.scrollToEnd({ animated: true }));
+  // Where the form starts in the list: opened for its first field, the form is shown from its title down, which on a
+  // small screen the end of the list would leave above the top. A form just drawn scrolls there once it is laid out.
+  const formTop = useRef<number | null>(null);
+  const formWanted = useRef(false);
+  const toFormTop = () => {
+    const top = formTop.current;
+    if (top === null) formWanted.current = true;
+    else requestAnimationFrame(() => scroll.current?.scrollTo({ y: top, animated: true }));
+  };
+  useEffect(() => {
+    if (!formVisible) formTop.current = null;
+  }, [formVisible]);
+  const onFormLayout = (event: LayoutChangeEvent) => {
+    formTop.current = event.nativeEvent.layout.y;
+    if (!formWanted.current) return;
+    formWanted.current = false;
+    toFormTop();
+  };
 
   const openNew = () => {
     form.openNew();
-    toEnd();
+    toFormTop();
+    setFieldWanted('first');
   };
   const openEdit = (profile: LLMProfile) => {
     form.openEdit(profile);
-    toEnd();
+    toFormTop();
+    setFieldWanted('first');
   };
   const enterKey = (profile: LLMProfile) => {
-    openEdit(profile);
-    setKeyWanted(true);
+    form.openEdit(profile);
+    toEnd();
+    setFieldWanted('key');
   };
   const select = (profile: LLMProfile) => {
     if (profile.id === llm.activeId || llm.select.isPending) return;
@@ -257,18 +280,21 @@ export function AiModelSettings() {
         {loaded && !hasProfiles ? <EmptyState icon="cpu" title={texts.profiles.emptyTitle} hint={texts.profiles.emptyBody} /> : null}
 
         {formVisible ? (
-          <AiModelForm
-            form={form}
-            texts={texts}
-            hasProfiles={hasProfiles}
-            keyMissing={editedProfile !== null && !hasApiKey(editedProfile)}
-            saving={saving}
-            deleting={deleting}
-            onOpenSheet={() => setSheetOpen(true)}
-            onSave={() => void save()}
-            onDelete={remove}
-            keyFieldRef={keyField}
-          />
+          <View onLayout={onFormLayout}>
+            <AiModelForm
+              form={form}
+              texts={texts}
+              hasProfiles={hasProfiles}
+              keyMissing={editedProfile !== null && !hasApiKey(editedProfile)}
+              saving={saving}
+              deleting={deleting}
+              onOpenSheet={() => setSheetOpen(true)}
+              onSave={() => void save()}
+              onDelete={remove}
+              firstFieldRef={firstField}
+              keyFieldRef={keyField}
+            />
+          </View>
         ) : null}
       </KeyboardInsetScrollView>
       {preset && preset.fixedModels ? (

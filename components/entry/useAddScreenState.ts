@@ -5,7 +5,7 @@
  * sections make. The sections read all of it from here and keep none of
  * their own.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, useWindowDimensions, type TextInput as NativeTextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLocalSearchParams } from 'expo-router';
@@ -163,6 +163,12 @@ export function useAddScreenState() {
   const toDrafts = useRef(false);
   const [, setRecordsView] = useScreenState<string>('records.view', 'ledger');
   const amountInputRef = useRef<NativeTextInput>(null);
+  // Raised for each next entry after a save: the amount takes the focus once it is drawn empty, so that keys typed
+  // while the save ran, handed to it as it takes the focus, land in the new amount rather than after the old one.
+  const [nextEntry, setNextEntry] = useState(0);
+  useLayoutEffect(() => {
+    if (nextEntry > 0) amountInputRef.current?.focus();
+  }, [nextEntry]);
   const { noteInputRef, arrivalInputRef, noteKeyPress, arrivalKeyPress } = useEntryKeyboard({
     fieldFocused: noteFocused || arrivalFocused,
     leaveFields: () => {
@@ -441,7 +447,7 @@ export function useAddScreenState() {
         setCategoryTouched(false);
         editorVoice.voice.resetFill();
         // The next amount is typed at once: the header's save-and-continue, pressed by a key, turns disabled and would drop the focus to the page behind.
-        amountInputRef.current?.focus();
+        setNextEntry((count) => count + 1);
       },
     },
     guard: { snapshot, baselineKey: route.mode === 'edit' ? `${route.editId}:${editSeeded}` : 'new', enabled: guardEnabled },

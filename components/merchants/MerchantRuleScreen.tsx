@@ -26,6 +26,7 @@ import { toastFailure } from '../records/toastFailure';
 import { Screen } from '../screen/Screen';
 import { Hint, SectionLabel, Separator, SettingsCard, SettingsRow, makeSettingsStyles } from '../settings/SettingsKit';
 import { EnterChain } from '../forms/EnterChain';
+import { PressGuardScope, useOwnPressGuard } from '../forms/pressGuard';
 import { TextInput } from '../TextInput';
 import { Spacing, useTheme, useThemedStyles } from '../theme';
 import { showToast } from '../../src/store/toastStore';
@@ -68,6 +69,9 @@ export function MerchantRuleScreen() {
   const [sourcesOpen, setSourcesOpen] = useState(false);
   const [saving, setSaving] = useState(false);
   const loaded = useRef(false);
+  // The header's save and Enter in the fields are one form's main action: a second press while the first runs, or
+  // before the screen it closed to is drawn, saves nothing and closes nothing more.
+  const pressGuard = useOwnPressGuard();
 
   const edited = params.id ? rules.find((rule) => rule.id === params.id) ?? null : null;
   useEffect(() => {
@@ -172,133 +176,135 @@ export function MerchantRuleScreen() {
           : texts.storeHint;
 
   return (
-    <Screen>
-      <CompactScreenHeader
-        title={edited ? texts.editRule : texts.newRule}
-        onBack={closeScreen}
-        sideWidth={72}
-        right={
-          canWrite ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={texts.save}
-              accessibilityState={{ disabled: !saveable }}
-              disabled={!saveable}
-              onPress={() => void save()}
-              style={styles.save}
-            >
-              <Text style={[base.title, saveable ? base.accentText : styles.dim]}>{texts.save}</Text>
-            </Pressable>
-          ) : undefined
-        }
-      />
-      <KeyboardInsetScrollView contentContainerStyle={base.content} keyboardShouldPersistTaps="handled">
-        <EnterChain onSubmit={() => void save()}>
-          <SectionLabel>{texts.whenSection}</SectionLabel>
-          <SegmentedControl
-            options={[
-              { value: 'contains', label: texts.matchContains },
-              { value: 'merchant', label: texts.matchStore },
-            ]}
-            value={form.match}
-            onChange={(value) => update({ match: value === 'merchant' ? 'merchant' : 'contains' })}
-          />
-          <SettingsCard>
-            <TextInput
-              value={form.pattern}
-              onChangeText={(pattern) => update({ pattern })}
-              editable={canWrite}
-              placeholder={form.match === 'contains' ? texts.containsPlaceholder : texts.storePlaceholder}
-              placeholderTextColor={colors.tertiaryLabel}
-              accessibilityLabel={texts.whenSection}
-              autoCorrect={false}
-              autoCapitalize="none"
-              style={[base.input, styles.pattern]}
+    <PressGuardScope value={pressGuard}>
+      <Screen>
+        <CompactScreenHeader
+          title={edited ? texts.editRule : texts.newRule}
+          onBack={closeScreen}
+          sideWidth={72}
+          right={
+            canWrite ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={texts.save}
+                accessibilityState={{ disabled: !saveable }}
+                disabled={!saveable}
+                onPress={() => pressGuard.press(save)}
+                style={styles.save}
+              >
+                <Text style={[base.title, saveable ? base.accentText : styles.dim]}>{texts.save}</Text>
+              </Pressable>
+            ) : undefined
+          }
+        />
+        <KeyboardInsetScrollView contentContainerStyle={base.content} keyboardShouldPersistTaps="handled">
+          <EnterChain onSubmit={() => void save()}>
+            <SectionLabel>{texts.whenSection}</SectionLabel>
+            <SegmentedControl
+              options={[
+                { value: 'contains', label: texts.matchContains },
+                { value: 'merchant', label: texts.matchStore },
+              ]}
+              value={form.match}
+              onChange={(value) => update({ match: value === 'merchant' ? 'merchant' : 'contains' })}
             />
-          </SettingsCard>
-          <Hint>{hintText}</Hint>
-
-          <SectionLabel>{texts.thenSection}</SectionLabel>
-          <SegmentedControl
-            options={[
-              { value: 'expense', label: texts.expenseTag },
-              { value: 'income', label: texts.incomeTag },
-            ]}
-            value={form.kind}
-            onChange={(value) => update({ kind: value as RuleKind })}
-          />
-          <SettingsCard>
-            <SettingsRow
-              title={texts.setCategory}
-              value={kindCategory ? categoryName(kindCategory) : texts.unchanged}
-              chevron={kindCategory && canWrite ? null : 'right'}
-              onPress={canWrite ? () => setPickerOpen(true) : undefined}
-              right={
-                kindCategory && canWrite ? (
-                  <Pressable accessibilityRole="button" accessibilityLabel={texts.clear} onPress={() => setCategory(null)} hitSlop={8} style={styles.clear}>
-                    <Icon name="close" size={12} color={colors.secondaryLabel} />
-                  </Pressable>
-                ) : null
-              }
-            />
-            <Separator />
-            <SettingsRow
-              title={form.kind === 'expense' ? texts.setPayFrom : texts.setPayTo}
-              value={chosenSource ?? texts.unchanged}
-              chevron={sourcesOpen ? 'up' : 'down'}
-              onPress={canWrite ? () => setSourcesOpen((open) => !open) : undefined}
-            />
-            {sourcesOpen
-              ? options.map((option) => (
-                  <SettingsRow
-                    key={option.value ?? 'none'}
-                    title={option.name}
-                    chevron={null}
-                    selected={option.value === form.source}
-                    right={option.value === form.source ? <Icon name="check" size={16} color={colors.primaryText} /> : null}
-                    onPress={() => {
-                      update({ source: option.value });
-                      setSourcesOpen(false);
-                    }}
-                  />
-                ))
-              : null}
-            <Separator />
-            <View style={styles.nameRow}>
-              <Text style={base.title}>{texts.setName}</Text>
-              <TextInput
-                value={form.rename}
-                onChangeText={(rename) => update({ rename })}
-                editable={canWrite}
-                placeholder={texts.unchanged}
-                placeholderTextColor={colors.tertiaryLabel}
-                accessibilityLabel={texts.setName}
-                autoCorrect={false}
-                style={[base.input, styles.rename]}
-              />
-            </View>
-          </SettingsCard>
-          <Hint>{formHasEffect(form) ? texts.priorityHint : texts.needEffect}</Hint>
-
-          {edited && canWrite ? (
             <SettingsCard>
-              <SettingsRow title={texts.deleteRule} tone="danger" chevron={null} onPress={confirmDelete} />
+              <TextInput
+                value={form.pattern}
+                onChangeText={(pattern) => update({ pattern })}
+                editable={canWrite}
+                placeholder={form.match === 'contains' ? texts.containsPlaceholder : texts.storePlaceholder}
+                placeholderTextColor={colors.tertiaryLabel}
+                accessibilityLabel={texts.whenSection}
+                autoCorrect={false}
+                autoCapitalize="none"
+                style={[base.input, styles.pattern]}
+              />
             </SettingsCard>
-          ) : null}
-        </EnterChain>
-      </KeyboardInsetScrollView>
+            <Hint>{hintText}</Hint>
 
-      <CategoryPickerModal
-        visible={pickerOpen}
-        categories={offered as never}
-        value={kindCategory ?? ''}
-        onSelect={(id) => {
-          setCategory(id);
-          setPickerOpen(false);
-        }}
-        onClose={() => setPickerOpen(false)}
-      />
-    </Screen>
+            <SectionLabel>{texts.thenSection}</SectionLabel>
+            <SegmentedControl
+              options={[
+                { value: 'expense', label: texts.expenseTag },
+                { value: 'income', label: texts.incomeTag },
+              ]}
+              value={form.kind}
+              onChange={(value) => update({ kind: value as RuleKind })}
+            />
+            <SettingsCard>
+              <SettingsRow
+                title={texts.setCategory}
+                value={kindCategory ? categoryName(kindCategory) : texts.unchanged}
+                chevron={kindCategory && canWrite ? null : 'right'}
+                onPress={canWrite ? () => setPickerOpen(true) : undefined}
+                right={
+                  kindCategory && canWrite ? (
+                    <Pressable accessibilityRole="button" accessibilityLabel={texts.clear} onPress={() => setCategory(null)} hitSlop={8} style={styles.clear}>
+                      <Icon name="close" size={12} color={colors.secondaryLabel} />
+                    </Pressable>
+                  ) : null
+                }
+              />
+              <Separator />
+              <SettingsRow
+                title={form.kind === 'expense' ? texts.setPayFrom : texts.setPayTo}
+                value={chosenSource ?? texts.unchanged}
+                chevron={sourcesOpen ? 'up' : 'down'}
+                onPress={canWrite ? () => setSourcesOpen((open) => !open) : undefined}
+              />
+              {sourcesOpen
+                ? options.map((option) => (
+                    <SettingsRow
+                      key={option.value ?? 'none'}
+                      title={option.name}
+                      chevron={null}
+                      selected={option.value === form.source}
+                      right={option.value === form.source ? <Icon name="check" size={16} color={colors.primaryText} /> : null}
+                      onPress={() => {
+                        update({ source: option.value });
+                        setSourcesOpen(false);
+                      }}
+                    />
+                  ))
+                : null}
+              <Separator />
+              <View style={styles.nameRow}>
+                <Text style={base.title}>{texts.setName}</Text>
+                <TextInput
+                  value={form.rename}
+                  onChangeText={(rename) => update({ rename })}
+                  editable={canWrite}
+                  placeholder={texts.unchanged}
+                  placeholderTextColor={colors.tertiaryLabel}
+                  accessibilityLabel={texts.setName}
+                  autoCorrect={false}
+                  style={[base.input, styles.rename]}
+                />
+              </View>
+            </SettingsCard>
+            <Hint>{formHasEffect(form) ? texts.priorityHint : texts.needEffect}</Hint>
+
+            {edited && canWrite ? (
+              <SettingsCard>
+                <SettingsRow title={texts.deleteRule} tone="danger" chevron={null} onPress={confirmDelete} />
+              </SettingsCard>
+            ) : null}
+          </EnterChain>
+        </KeyboardInsetScrollView>
+
+        <CategoryPickerModal
+          visible={pickerOpen}
+          categories={offered as never}
+          value={kindCategory ?? ''}
+          onSelect={(id) => {
+            setCategory(id);
+            setPickerOpen(false);
+          }}
+          onClose={() => setPickerOpen(false)}
+        />
+      </Screen>
+    </PressGuardScope>
   );
 }
 

@@ -6,7 +6,7 @@
  * back. The body is as tall in both modes, so switching to the wheels never
  * moves what lies below.
  */
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
@@ -26,6 +26,7 @@ import { formatLocalDateKey } from '../../src/domain/dateKeys';
 import { shiftMonth } from '../../src/domain/monthKeys';
 import { clock } from '../../src/platform/clock';
 import type { StringCatalog } from '../../localization';
+import { EnterChain } from '../forms/EnterChain';
 import { Icon } from '../Icon';
 import { PressableScale } from '../motion/PressableScale';
 import { FontScaleCap, Spacing, Type, numeric, useTheme, useThemedStyles, type Palette } from '../theme';
@@ -140,6 +141,20 @@ export function CalendarPicker({ value, onChange, minDate, maxDate, quickPicks =
     [visible.year, bounds, texts],
   );
 
+  // Enter moves from the year to the month, and from the month back to the days, on the day now chosen, as the time
+  // sheet's wheels go on to the next and end on the last.
+  const chosenDay = useRef<View>(null);
+  const [dayWanted, setDayWanted] = useState(false);
+  const backToDays = () => {
+    setExpanded(false);
+    setDayWanted(true);
+  };
+  useEffect(() => {
+    if (!dayWanted || expanded) return;
+    setDayWanted(false);
+    (chosenDay.current as unknown as { focus?: () => void } | null)?.focus?.();
+  }, [dayWanted, expanded]);
+
   const applyWheel = (result: WheelResult | null, resync: boolean) => {
     if (!result) return;
     setVisible(result.visible);
@@ -197,24 +212,28 @@ export function CalendarPicker({ value, onChange, minDate, maxDate, quickPicks =
       <View style={styles.body}>
         {expanded ? (
           <View style={styles.wheels}>
-            <WheelGroup itemHeight={wheel.itemHeight} padRows={wheel.padRows}>
-              <WheelColumn
-                items={years}
-                value={visible.year}
-                {...wheelFrame}
-                width={YEAR_WHEEL_WIDTH}
-                accessibilityLabel={texts.yearLabel(visible.year)}
-                onChange={(year) => applyWheel(yearWheelResult(year, visible.month, value, bounds), true)}
-              />
-              <WheelColumn
-                items={months}
-                value={visible.month}
-                {...wheelFrame}
-                width={MONTH_WHEEL_WIDTH}
-                accessibilityLabel={texts.monthName(visible.month)}
-                onChange={(month) => applyWheel(monthWheelResult(visible.year, month, value, bounds), false)}
-              />
-            </WheelGroup>
+            <EnterChain onSubmit={backToDays}>
+              <WheelGroup itemHeight={wheel.itemHeight} padRows={wheel.padRows}>
+                <WheelColumn
+                  items={years}
+                  value={visible.year}
+                  {...wheelFrame}
+                  width={YEAR_WHEEL_WIDTH}
+                  accessibilityLabel={texts.yearA11y}
+                  joinsEnterChain
+                  onChange={(year) => applyWheel(yearWheelResult(year, visible.month, value, bounds), true)}
+                />
+                <WheelColumn
+                  items={months}
+                  value={visible.month}
+                  {...wheelFrame}
+                  width={MONTH_WHEEL_WIDTH}
+                  accessibilityLabel={texts.monthA11y}
+                  joinsEnterChain
+                  onChange={(month) => applyWheel(monthWheelResult(visible.year, month, value, bounds), false)}
+                />
+              </WheelGroup>
+            </EnterChain>
           </View>
         ) : (
           <GestureDetector gesture={swipe}>
@@ -240,6 +259,7 @@ export function CalendarPicker({ value, onChange, minDate, maxDate, quickPicks =
                     return (
                       <PressableScale
                         key={column}
+                        ref={selected ? chosenDay : undefined}
                         haptic="select"
                         disabled={disabled}
                         accessibilityRole="button"

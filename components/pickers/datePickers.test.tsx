@@ -126,12 +126,12 @@ describe('CalendarPicker', () => {
     inSafeArea(<CalendarOwner initial="2024-01-31" />);
     fireEvent.press(monthTitle());
     // Months Jan to Dec: entry 1 is February.
-    turnWheel('Jan', 1);
+    turnWheel('Month', 1);
     expect(changes).toEqual([['2024-02-29', 'wheel']]);
     expect(screen.getByText('February 2024')).toBeTruthy();
     // Years 1945 to 2075: 2025 is entry 80.
     scrollTo.mockClear();
-    turnWheel('2024', 80);
+    turnWheel('Year', 80);
     expect(changes[1]).toEqual(['2025-02-28', 'wheel']);
     expect(screen.getByText('February 2025')).toBeTruthy();
     // The year change re-centres both wheels.
@@ -226,7 +226,7 @@ describe('InlineDateField', () => {
     inSafeArea(<FieldOwner initial="2025-01-31" />);
     fireEvent.press(row());
     fireEvent.press(monthTitle());
-    turnWheel('Jan', 1);
+    turnWheel('Month', 1);
     expect(screen.getByTestId('inline-calendar')).toBeTruthy();
     fireEvent.press(button('Yesterday'));
     expect(changes).toEqual([

@@ -3,7 +3,7 @@
  * own focus and move it themselves; the browser sibling does the work.
  */
 
-/** Starts the page's keyboard watches (Space on drawn controls, busy controls, covered screens, controls kept in sight). */
+/** Starts the page's keyboard watches (Space on drawn controls, busy controls, covered screens, controls kept in sight, keys typed as a form opens). */
 export function watchKeyboardFocus(): void {}
 
 /** Draws the focus ring in the theme's colours: the ring itself, and the halo inside it that parts it from the control's own fill. */

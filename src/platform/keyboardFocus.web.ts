@@ -3,13 +3,14 @@
  * once; Space presses the app's check boxes, switches and radio buttons; a control busy with a save
  * keeps the focus; a screen shown again gives the focus back to what opened
  * the screen over it; the focused control is kept clear of what covers the
- * screen; and the ring round it is drawn in the theme's colour, which the
+ * screen; keys typed as a form opens reach its first field; and the ring round it is drawn in the theme's colour, which the
  * browser's own ring (dark blue on black) is not.
  */
 import { keepFocusOnBusyControls } from './busyFocus.web';
 import { actOnceForHeldKeys } from './heldKeys.web';
 import { keepFocusInSight } from './focusInSight.web';
 import { returnFocusToCoveredScreens } from './focusReturn.web';
+import { keepKeysTypedWhileOpening } from './openingKeys.web';
 import { pressWithSpace } from './spacePress.web';
 
 const RING_ID = 'focus-ring';
@@ -23,6 +24,7 @@ export function watchKeyboardFocus(page: Document = document): void {
   keepFocusOnBusyControls(page);
   returnFocusToCoveredScreens(page);
   keepFocusInSight(page);
+  keepKeysTypedWhileOpening(page);
 }
 
 /**

@@ -2308,3 +2308,9 @@ export async function faultsWhileScrolling(page, faultsOfStep) {
   }
   return [...new Set(faults)];
 }
+
+/** Slows the page's processor `rate` times, as a slow phone runs it, while the page lasts (the session holding it ends with the page). */
+export async function throttleProcessor(page, rate) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate });
+}

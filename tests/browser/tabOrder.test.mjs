@@ -103,7 +103,7 @@ const LAYERS = [
       await sheet.getByRole('slider').first().waitFor(WAIT);
       return sheet;
     },
-    holds: ['slider "2027年"', 'slider "3月"'],
+    holds: ['slider "年"', 'slider "月"'],
   },
   {
     name: 'an entry’s detail: no stop on the press area round the sheet',
@@ -125,7 +125,7 @@ const LAYERS = [
       await sheet.getByRole('slider').first().waitFor(WAIT);
       return sheet;
     },
-    holds: ['input "金额"', 'slider "2027年"', 'slider "3月"'],
+    holds: ['input "金额"', 'slider "年"', 'slider "月"'],
   },
   {
     name: 'the budget form: its amount one stop, not the box behind its "¥" too',
