@@ -17,3 +17,6 @@ export function closeOnBrowserBack(_onBack: () => void, _onOlderClosed?: () => v
 
 /** A screen's own step back in the page's history; phones have none, their router's stack goes back. */
 export function stepBackOffScreen(): void {}
+
+/** The move under way ends a road where it lands, with nothing ahead to go forward to; a phone's stack keeps nothing ahead. */
+export function leaveNothingAhead(): void {}

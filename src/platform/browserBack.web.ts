@@ -23,6 +23,17 @@
  * a screen may open a layer as it arrives (a parameter that opens a sheet):
  * such a layer waits for its screen's entry, else it would stand on the
  * screen left and the screen's entry would come over it.
+ *
+ * Some moves end a road rather than step along it: the guide finished, a
+ * form whose input was discarded, another tab of the tab bar. The router
+ * writes their landing by a step back or over the entry shown, which leaves
+ * the entries ahead as they were, so forward would draw a finished guide, a
+ * dropped form, or a screen opened from a tab no longer shown. Such a move
+ * says so first (`leaveNothingAhead`), and the router's write of its
+ * landing is followed by the same cover as after a layer closed by back.
+ * A page loaded on a layer's entry (a reload with a sheet open) shows the
+ * screen without the layer: it steps off that entry at once and covers the
+ * one it lands on, so neither back nor forward meets the layer's entry.
  */
 import {
   coveredMarkOf,
@@ -92,6 +103,9 @@ let writeEntry: (state: HistoryState, address: string, replacing: boolean) => vo
 // The entry the page is on was just written again over itself, and nothing has moved or been written since.
 let coverShown = false;
 
+// A move that ends a road is on its way: the router's next write of an entry is its landing.
+let endingRoad = false;
+
 function note() {
   shown = window.history.state;
   shownAddress = window.location.href;
@@ -119,6 +133,12 @@ function coverLanding() {
   writeEntry(coveredState(state, ++lastMark), address, true);
   writeEntry(state, address, false);
   coverShown = true;
+}
+
+/** Whether the browser offers a step forward from the page's entry; where it does not tell, there may be one. */
+function anythingAhead(): boolean {
+  const ahead = (window as { navigation?: { canGoForward?: boolean } }).navigation?.canGoForward;
+  return typeof ahead === 'boolean' ? ahead : true;
 }
 
 /** Runs `write` now, or once this file's own step back has landed: a write before would be undone by it. */
@@ -303,6 +323,8 @@ export function watchBrowserBack(): void {
   };
   history.pushState = (state, unused, address) =>
     whenSettledPushing(() => {
+      // A new entry drops every entry ahead by itself.
+      endingRoad = false;
       push(state, unused, address);
       note();
       standArrived();
@@ -311,11 +333,30 @@ export function watchBrowserBack(): void {
     whenSettled(() => {
       replace(replacementState(history.state, state), unused, address);
       note();
+      if (endingRoad) {
+        endingRoad = false;
+        if (anythingAhead()) coverLanding();
+      }
       standArrived();
     });
+  if (isLeftOver(history.state, layers)) {
+    stepOff();
+    whenSettled(coverLanding);
+  }
 }
 
 watchBrowserBack();
+
+/**
+ * The move the owner has just started (a press that leaves a screen or
+ * switches tabs) ends a road: where it lands, nothing is left ahead. Called
+ * just before a move the router writes; a layer that closes by its own
+ * button instead covers its own landing.
+ */
+export function leaveNothingAhead(): void {
+  watchBrowserBack();
+  if (listening) endingRoad = true;
+}
 
 export function holdBrowserBack(holding: () => boolean, onBack: () => void): () => void {
   watchBrowserBack();
@@ -357,6 +398,10 @@ function openLayer(onBack: () => void, onOlderClosed?: () => void, screen?: stri
  */
 function takeDown(hold: LayerHold, cover: boolean) {
   hold.open = false;
+  // A move that ended in a layer's closing (its input discarded) lands on the layer's screen, which the
+  // layer's cover leaves with nothing ahead, its own or, closed by back, the one written then: no write of
+  // the router's is coming for it.
+  if (cover) endingRoad = false;
   const waits = arriving.findIndex((entry) => entry.layer === hold);
   if (waits >= 0) clearTimeout(arriving.splice(waits, 1)[0].timer);
   const index = layers.indexOf(hold);
