@@ -13,6 +13,14 @@
  * the database and loads itself again, which is the one way a page lets go
  * of the files. Back, it finds the lock taken and waits in line in turn.
  * Stealing the lock would cut a write, so it is never stolen.
+ *
+ * A reload the owner makes is no hand-over: the ledger stays in the tab
+ * that had it. The browser frees the lock as the page goes and would give
+ * it to the first page in line, so the page going says so first, and the
+ * pages in line step out of it until the tab is back and holds the lock
+ * again. The tab is known by a name kept in its session storage, which a
+ * reload keeps; a tab that was closed, or left for another site, does not
+ * come back, and the pages waiting for it then take their places again.
  */
 import type { DatabaseHolder, DatabaseHolding, HandOver } from './databaseHolderTypes';
 
@@ -24,11 +32,37 @@ const RELOAD_GRACE_MS = 1000;
 /** A holder of this build answers an ask at once; one that stays silent is of a build that cannot hand over. */
 const ANSWER_MS = 3000;
 
-type Message = { kind: 'ask'; from: string } | { kind: 'answer'; to: string };
+/** How long the pages in line wait for a tab gone with the lock to start again before they take their places again. */
+const RETURN_MS = 3000;
+/** How long they wait, once it has started again, for it to take the lock. */
+const RECLAIM_MS = 30_000;
+
+type Message =
+  | { kind: 'ask'; from: string }
+  | { kind: 'answer'; to: string }
+  // The holding tab's page goes (a reload, or the tab closed or left): the pages in line let it have the lock back.
+  | { kind: 'leaving'; tab: string }
+  // A page of the tab starts.
+  | { kind: 'started'; tab: string }
+  | { kind: 'holding' };
 
 const WAITING: readonly DatabaseHolding[] = ['elsewhere', 'asking', 'waiting', 'unanswered'];
 
 const pageId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
+const TAB_KEY = 'zobrin.device-database.tab';
+
+/** The tab's own name, the same after a reload; without session storage, the page's. */
+function tabName(): string {
+  try {
+    const storage = window.sessionStorage;
+    const kept = storage.getItem(TAB_KEY);
+    if (kept) return kept;
+    storage.setItem(TAB_KEY, pageId);
+  } catch {
+    // Known by this page alone.
+  }
+  return pageId;
+}
 
 let holding: DatabaseHolding = 'claiming';
 const listeners = new Set<(next: DatabaseHolding) => void>();
@@ -37,6 +71,11 @@ let channel: BroadcastChannel | null = null;
 /** The page's place in the lock's line; null while it holds the lock or stands in no line. */
 let inLine: AbortController | null = null;
 let handingOver = false;
+/** What runs once this page holds the lock. */
+let onGranted: () => void = () => undefined;
+/** The tab this page stepped out of the line for, while it comes back, and the wait for it. */
+let yieldingTo: string | null = null;
+let yieldTimer: ReturnType<typeof setTimeout> | undefined;
 let setHandOver!: (handOver: HandOver) => void;
 const handOverReady = new Promise<HandOver>((resolve) => (setHandOver = resolve));
 
@@ -54,6 +93,7 @@ function lockManager(): LockManager | undefined {
 function hold(granted: () => void): Promise<never> {
   inLine = null;
   become('holding');
+  channel?.postMessage({ kind: 'holding' } satisfies Message);
   granted();
   return new Promise<never>(() => undefined);
 }
@@ -80,12 +120,43 @@ async function letGo(): Promise<void> {
   }
 }
 
+/** Steps out of the line while the tab that went with the lock comes back for it, for `ms` at most. */
+function yieldTo(locks: LockManager, tab: string, ms: number): void {
+  inLine?.abort();
+  inLine = null;
+  yieldingTo = tab;
+  clearTimeout(yieldTimer);
+  yieldTimer = setTimeout(() => takePlaceAgain(locks), ms);
+}
+
+function takePlaceAgain(locks: LockManager): void {
+  if (yieldingTo === null) return;
+  yieldingTo = null;
+  clearTimeout(yieldTimer);
+  standInLine(locks, onGranted);
+}
+
 function listen(locks: LockManager, granted: () => void): void {
   if (typeof BroadcastChannel === 'undefined') return;
+  const tab = tabName();
   channel = new BroadcastChannel(NAME);
+  channel.postMessage({ kind: 'started', tab } satisfies Message);
+  if (typeof window.addEventListener === 'function') {
+    window.addEventListener('pagehide', () => {
+      // A hand-over gives the lock away on purpose; any other going of the page means to keep it.
+      if (holding === 'holding' && !handingOver) channel?.postMessage({ kind: 'leaving', tab } satisfies Message);
+    });
+  }
   channel.onmessage = (event: MessageEvent<Message>) => {
     const message = event.data;
-    if (message?.kind === 'ask' && message.from !== pageId) {
+    if (message?.kind === 'leaving' && inLine) {
+      // Were the lock already given here, the page opens: the tab then waits when it is back, as before.
+      yieldTo(locks, message.tab, RETURN_MS);
+    } else if (message?.kind === 'started' && yieldingTo === message.tab) {
+      yieldTo(locks, message.tab, RECLAIM_MS);
+    } else if (message?.kind === 'holding') {
+      takePlaceAgain(locks);
+    } else if (message?.kind === 'ask' && message.from !== pageId) {
       if (holding === 'holding') {
         channel?.postMessage({ kind: 'answer', to: message.from } satisfies Message);
         void letGo();
@@ -100,6 +171,7 @@ function listen(locks: LockManager, granted: () => void): void {
 }
 
 function start(granted: () => void): void {
+  onGranted = granted;
   const locks = lockManager();
   if (!locks) {
     // Without locks nothing tells pages apart; the file itself refuses a second page.

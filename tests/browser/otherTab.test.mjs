@@ -3,7 +3,8 @@
 // in another tab, in the owner's language and without any upgrade failure,
 // while the first keeps saving; it opens the ledger by itself once the
 // first is closed; the button hands the database over in both directions,
-// after a long restore in the holder has committed; the browser's back and
+// after a long restore in the holder has committed, and a reload keeps it
+// where it was; the browser's back and
 // forward in a tab that took it back step within that tab's screens and
 // hand nothing over.
 import assert from 'node:assert/strict';
@@ -129,10 +130,11 @@ describe('zobrin in a second tab of the browser', () => {
     await recordEntry(first.page, '71');
     await recordRow(first.page, '71.00').waitFor(WAIT);
 
-    // A reload lets go of the database too: the tab that waits opens it, the reloaded one waits in turn.
+    // A reload is no hand-over: the reloaded tab opens the ledger again, and the tab that waits goes on waiting.
     await first.page.reload();
-    await recordRow(second.page, '71.00').waitFor(WAIT);
-    await otherTabShown(first.page);
+    await recordRow(first.page, '71.00').waitFor(WAIT);
+    await otherTabShown(second.page);
+    await button(second.page, TEXT.useHere).waitFor(WAIT);
     const amounts = await readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
       db.prepare('SELECT amount FROM transactions WHERE deleted_at IS NULL ORDER BY amount').all().map((row) => row.amount),
     );
