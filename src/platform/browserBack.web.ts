@@ -106,11 +106,19 @@ let coverShown = false;
 // A move that ends a road is on its way: the router's next write of an entry is its landing.
 let endingRoad = false;
 
+// While the app's screens are not drawn, the key of the entry the page was on when that began.
+let routerAside: { key: string | null } | null = null;
+
 function note() {
   shown = window.history.state;
   shownAddress = window.location.href;
   shownIndex = entryIndex();
   coverShown = false;
+}
+
+/** This file's own step or write moved the page to an entry of the same screen, which the router, aside, still holds. */
+function followedAside() {
+  if (routerAside) routerAside.key = entryKey();
 }
 
 /** Which way the page went from the entry at `from`, by the places the browser tells. */
@@ -225,7 +233,13 @@ function onPopState(event: PopStateEvent) {
     event.stopImmediatePropagation();
     steppingOff = false;
     clearTimeout(stepLandTimer);
+    followedAside();
     landed(left, leftAddress);
+    return;
+  }
+  if (routerAside) {
+    // No screen is drawn to step to: the page moves through its entries as they are, and the router is told nothing.
+    event.stopImmediatePropagation();
     return;
   }
   let dropArrived = false;
@@ -320,6 +334,7 @@ export function watchBrowserBack(): void {
   writeEntry = (state, address, replacing) => {
     (replacing ? replace : push)(state, '', address);
     note();
+    followedAside();
   };
   history.pushState = (state, unused, address) =>
     whenSettledPushing(() => {
@@ -356,6 +371,32 @@ watchBrowserBack();
 export function leaveNothingAhead(): void {
   watchBrowserBack();
   if (listening) endingRoad = true;
+}
+
+/**
+ * While the app's screens are not drawn (the ledger is open in another tab),
+ * the browser's back and forward move through the page's entries without
+ * the router: with no screen to draw, it would write its first address over
+ * each entry stepped onto. The release, once the screens are drawn again,
+ * finds the router holding the screens of the entry it last saw; should the
+ * page be on another entry by then, the page is loaded again on that one,
+ * which draws its screens from what was kept for it.
+ */
+export function keepStepsFromRouter(): () => void {
+  watchBrowserBack();
+  if (!listening) return () => {};
+  const aside = { key: entryKey() };
+  routerAside = aside;
+  return () => {
+    if (routerAside !== aside) return;
+    routerAside = null;
+    if (aside.key !== null && entryKey() !== aside.key) window.location.reload();
+  };
+}
+
+/** The browser's key of the entry the page is on, which a write over that entry keeps; null where it does not tell. */
+function entryKey(): string | null {
+  return (window as unknown as { navigation?: PageNavigation }).navigation?.currentEntry?.key ?? null;
 }
 
 export function holdBrowserBack(holding: () => boolean, onBack: () => void): () => void {

@@ -50,6 +50,51 @@ const WAITING: readonly DatabaseHolding[] = ['elsewhere', 'asking', 'waiting', '
 
 const pageId = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 const TAB_KEY = 'zobrin.device-database.tab';
+// The same notice as the message of a tab going with the lock, kept for a page that starts after it was sent.
+const LEAVING_KEY = 'zobrin.device-database.leaving';
+
+/** The tab that went with the lock a moment ago, by the notice it left, unless it is this one; with how long ago. */
+function recentlyLeft(tab: string): { tab: string; ago: number } | null {
+  try {
+    const notice = JSON.parse(window.localStorage.getItem(LEAVING_KEY) ?? 'null') as { tab?: unknown; at?: unknown } | null;
+    if (typeof notice?.tab !== 'string' || typeof notice.at !== 'number' || notice.tab === tab) return null;
+    const ago = Date.now() - notice.at;
+    return ago >= 0 && ago < RETURN_MS ? { tab: notice.tab, ago } : null;
+  } catch {
+    return null;
+  }
+}
+
+// Kept in the tab's session storage by a page that hands the database over, for its next load.
+const HANDED_OVER_KEY = 'zobrin.device-database.handed-over';
+
+/** Whether this tab's last page handed the database over; asked once, as the page starts. */
+function handedOverBefore(): boolean {
+  try {
+    const handed = window.sessionStorage.getItem(HANDED_OVER_KEY) !== null;
+    window.sessionStorage.removeItem(HANDED_OVER_KEY);
+    return handed;
+  } catch {
+    return false;
+  }
+}
+
+function noteHandedOver(): void {
+  try {
+    window.sessionStorage.setItem(HANDED_OVER_KEY, '1');
+  } catch {
+    // The next load starts as any page does.
+  }
+}
+
+function noteLeaving(tab: string | null): void {
+  try {
+    if (tab === null) window.localStorage.removeItem(LEAVING_KEY);
+    else window.localStorage.setItem(LEAVING_KEY, JSON.stringify({ tab, at: Date.now() }));
+  } catch {
+    // The message alone tells the pages already started.
+  }
+}
 
 /** The tab's own name, the same after a reload; without session storage, the page's. */
 function tabName(): string {
@@ -92,6 +137,7 @@ function lockManager(): LockManager | undefined {
 /** The lock is kept until the page goes: the promise its callback answers never settles. */
 function hold(granted: () => void): Promise<never> {
   inLine = null;
+  noteLeaving(null);
   become('holding');
   channel?.postMessage({ kind: 'holding' } satisfies Message);
   granted();
@@ -116,6 +162,7 @@ async function letGo(): Promise<void> {
     // Loading the page again frees the files whatever the hand-over met: a
     // write it could not wait for ends as it would when the tab is closed.
     become('released');
+    noteHandedOver();
     window.location.reload();
   }
 }
@@ -144,7 +191,9 @@ function listen(locks: LockManager, granted: () => void): void {
   if (typeof window.addEventListener === 'function') {
     window.addEventListener('pagehide', () => {
       // A hand-over gives the lock away on purpose; any other going of the page means to keep it.
-      if (holding === 'holding' && !handingOver) channel?.postMessage({ kind: 'leaving', tab } satisfies Message);
+      if (holding !== 'holding' || handingOver) return;
+      noteLeaving(tab);
+      channel?.postMessage({ kind: 'leaving', tab } satisfies Message);
     });
   }
   channel.onmessage = (event: MessageEvent<Message>) => {
@@ -180,6 +229,17 @@ function start(granted: () => void): void {
     return;
   }
   listen(locks, granted);
+  // A page loaded after handing the database over may start while the tab it went to is itself reloading
+  // (it took the database back to another entry of its own), past the message that said so.
+  const left = handedOverBefore() ? recentlyLeft(tabName()) : null;
+  if (left) {
+    // That tab's place comes first.
+    yieldTo(locks, left.tab, RETURN_MS - left.ago);
+    setTimeout(() => {
+      if (holding === 'claiming') become('elsewhere');
+    }, RELOAD_GRACE_MS);
+    return;
+  }
   locks
     .request(NAME, { ifAvailable: true }, (lock) => {
       if (lock) return hold(granted);
