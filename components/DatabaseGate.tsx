@@ -17,6 +17,7 @@ import { prefetchGuide } from '../hooks/useOnboardingCheck';
 import { currentLocale, DEFAULT_LOCALE, getStrings, isCatalogLoaded, loadCatalog, systemLocale } from '../localization';
 import { migrateDatabase } from '../src/db/startup';
 import { createLogger } from '../src/logging/logger';
+import { keepStepsFromRouter } from '../src/platform/browserBack';
 import { databaseHolder, type DatabaseHolding } from '../src/platform/databaseHolder';
 import { showDocumentLanguage } from '../src/platform/documentLanguage';
 import { rememberedLanguage, rememberLanguage } from '../src/platform/languageMemory';
@@ -113,6 +114,9 @@ export function DatabaseGate({ children, onRetry }: DatabaseGateProps) {
 
   const failure = migration.phase === 'failed' ? migration.error : null;
   const screen = gateScreen(holding, failure, ready);
+  // With no screen drawn, the browser's back and forward are no steps of the router's.
+  const drawn = screen === 'app' || screen === 'handedOver';
+  useEffect(() => (drawn ? undefined : keepStepsFromRouter()), [drawn]);
   if (screen === 'otherTab') return <OtherTab holding={holding} />;
   if (screen === 'migrationError' && failure) {
     log.error('DB migration error:', failure);

@@ -18,6 +18,7 @@ jest.mock('../../src/platform/browserBack', () => ({
     backHolds.push(hold);
     return () => backHolds.splice(backHolds.indexOf(hold), 1);
   },
+  leaveNothingAhead: () => {},
 }));
 /** The browser's back button: the holding guard is asked, or the router goes back. */
 const browserBack = () => {

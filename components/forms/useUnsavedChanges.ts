@@ -16,7 +16,7 @@ import { useNavigation, usePreventRemove } from 'expo-router/react-navigation';
 
 import { strings } from '../../localization';
 import { showAlert } from '../../src/platform/alert';
-import { holdBrowserBack } from '../../src/platform/browserBack';
+import { holdBrowserBack, leaveNothingAhead } from '../../src/platform/browserBack';
 
 export type UnsavedChangesOptions = {
   /** What is being edited (a record id, or a counter raised at each opening); a new key makes the current value the baseline. */
@@ -88,7 +88,9 @@ export function useUnsavedChanges(value: unknown, options: UnsavedChangesOptions
   const latest = useRef({ dirty, saving: holding, onDiscard });
   latest.current = { dirty, saving: holding, onDiscard };
 
+  // Discarded input is gone: forward onto the form would draw it without what was typed.
   const discard = useCallback(() => {
+    leaveNothingAhead();
     discarded.current = true;
     latest.current.onDiscard?.();
   }, []);

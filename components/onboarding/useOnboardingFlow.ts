@@ -12,7 +12,7 @@ import { useCurrentLedger, useUpdateLedger, useUpdateLedgerBudget } from '../../
 import { useOnboardingActions } from '../../hooks/useOnboarding';
 import { systemLocale } from '../../localization';
 import { createLogger } from '../../src/logging/logger';
-import { holdBrowserBack } from '../../src/platform/browserBack';
+import { holdBrowserBack, leaveNothingAhead } from '../../src/platform/browserBack';
 import { useBackupImportStore } from '../../src/store/backupImportStore';
 import { currencyDecimals } from '../../src/domain/currencies';
 import {
@@ -153,7 +153,10 @@ export function useOnboardingFlow() {
           }
           if (!current) return;
           setImportPending(false);
-          if (found) router.back();
+          if (found) {
+            leaveNothingAhead();
+            router.back();
+          }
         } catch (error) {
           log.warn('Could not check imported entries', error);
           if (current) dispatch({ type: 'error', text: texts.couldNotSave });
@@ -252,7 +255,8 @@ export function useOnboardingFlow() {
         dispatch({ type: 'saving', on: false });
         return;
       }
-      // Saving stays on: the guide is on its way out.
+      // Saving stays on: the guide is on its way out, for good: there is no forward into a finished guide.
+      leaveNothingAhead();
       router.back();
       if (destination) setTimeout(() => router.push(destination as never), DESTINATION_DELAY_MS);
     });

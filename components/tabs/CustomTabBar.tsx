@@ -10,6 +10,7 @@ import { useSharedValue, withSequence, withSpring, withTiming } from 'react-nati
 import { router } from 'expo-router';
 
 import { useI18n } from '../../hooks/useI18n';
+import { leaveNothingAhead } from '../../src/platform/browserBack';
 import { useLedgerCapabilities } from '../../hooks/useLedgerCapabilities';
 import { EntrySheetWarmup } from '../EntrySheetWarmup';
 import { MountWhenOpened } from '../entry/MountWhenOpened';
@@ -83,7 +84,10 @@ function FloatingTabBar({ state, navigation }: TabBarProps) {
 
   const pressTab = (route: { key: string; name: string }, focused: boolean) => {
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
-    if (!focused && !event.defaultPrevented) navigation.navigate(route.name);
+    if (focused || event.defaultPrevented) return;
+    // Another tab starts a road of its own: a screen opened from the tab left is no step forward from it.
+    leaveNothingAhead();
+    navigation.navigate(route.name);
   };
 
   const pressEntry = () => {

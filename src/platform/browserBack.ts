@@ -17,3 +17,11 @@ export function closeOnBrowserBack(_onBack: () => void, _onOlderClosed?: () => v
 
 /** A screen's own step back in the page's history; phones have none, their router's stack goes back. */
 export function stepBackOffScreen(): void {}
+
+/** The move under way ends a road where it lands, with nothing ahead to go forward to; a phone's stack keeps nothing ahead. */
+export function leaveNothingAhead(): void {}
+
+/** Keeps the browser's back and forward from the router while the app's screens are not drawn; phones have neither. */
+export function keepStepsFromRouter(): () => void {
+  return () => {};
+}

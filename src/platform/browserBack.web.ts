@@ -23,6 +23,17 @@
  * a screen may open a layer as it arrives (a parameter that opens a sheet):
  * such a layer waits for its screen's entry, else it would stand on the
  * screen left and the screen's entry would come over it.
+ *
+ * Some moves end a road rather than step along it: the guide finished, a
+ * form whose input was discarded, another tab of the tab bar. The router
+ * writes their landing by a step back or over the entry shown, which leaves
+ * the entries ahead as they were, so forward would draw a finished guide, a
+ * dropped form, or a screen opened from a tab no longer shown. Such a move
+ * says so first (`leaveNothingAhead`), and the router's write of its
+ * landing is followed by the same cover as after a layer closed by back.
+ * A page loaded on a layer's entry (a reload with a sheet open) shows the
+ * screen without the layer: it steps off that entry at once and covers the
+ * one it lands on, so neither back nor forward meets the layer's entry.
  */
 import {
   coveredMarkOf,
@@ -92,11 +103,22 @@ let writeEntry: (state: HistoryState, address: string, replacing: boolean) => vo
 // The entry the page is on was just written again over itself, and nothing has moved or been written since.
 let coverShown = false;
 
+// A move that ends a road is on its way: the router's next write of an entry is its landing.
+let endingRoad = false;
+
+// While the app's screens are not drawn, the key of the entry the page was on when that began.
+let routerAside: { key: string | null } | null = null;
+
 function note() {
   shown = window.history.state;
   shownAddress = window.location.href;
   shownIndex = entryIndex();
   coverShown = false;
+}
+
+/** This file's own step or write moved the page to an entry of the same screen, which the router, aside, still holds. */
+function followedAside() {
+  if (routerAside) routerAside.key = entryKey();
 }
 
 /** Which way the page went from the entry at `from`, by the places the browser tells. */
@@ -119,6 +141,12 @@ function coverLanding() {
   writeEntry(coveredState(state, ++lastMark), address, true);
   writeEntry(state, address, false);
   coverShown = true;
+}
+
+/** Whether the browser offers a step forward from the page's entry; where it does not tell, there may be one. */
+function anythingAhead(): boolean {
+  const ahead = (window as { navigation?: { canGoForward?: boolean } }).navigation?.canGoForward;
+  return typeof ahead === 'boolean' ? ahead : true;
 }
 
 /** Runs `write` now, or once this file's own step back has landed: a write before would be undone by it. */
@@ -205,7 +233,13 @@ function onPopState(event: PopStateEvent) {
     event.stopImmediatePropagation();
     steppingOff = false;
     clearTimeout(stepLandTimer);
+    followedAside();
     landed(left, leftAddress);
+    return;
+  }
+  if (routerAside) {
+    // No screen is drawn to step to: the page moves through its entries as they are, and the router is told nothing.
+    event.stopImmediatePropagation();
     return;
   }
   let dropArrived = false;
@@ -300,9 +334,12 @@ export function watchBrowserBack(): void {
   writeEntry = (state, address, replacing) => {
     (replacing ? replace : push)(state, '', address);
     note();
+    followedAside();
   };
   history.pushState = (state, unused, address) =>
     whenSettledPushing(() => {
+      // A new entry drops every entry ahead by itself.
+      endingRoad = false;
       push(state, unused, address);
       note();
       standArrived();
@@ -311,11 +348,56 @@ export function watchBrowserBack(): void {
     whenSettled(() => {
       replace(replacementState(history.state, state), unused, address);
       note();
+      if (endingRoad) {
+        endingRoad = false;
+        if (anythingAhead()) coverLanding();
+      }
       standArrived();
     });
+  if (isLeftOver(history.state, layers)) {
+    stepOff();
+    whenSettled(coverLanding);
+  }
 }
 
 watchBrowserBack();
+
+/**
+ * The move the owner has just started (a press that leaves a screen or
+ * switches tabs) ends a road: where it lands, nothing is left ahead. Called
+ * just before a move the router writes; a layer that closes by its own
+ * button instead covers its own landing.
+ */
+export function leaveNothingAhead(): void {
+  watchBrowserBack();
+  if (listening) endingRoad = true;
+}
+
+/**
+ * While the app's screens are not drawn (the ledger is open in another tab),
+ * the browser's back and forward move through the page's entries without
+ * the router: with no screen to draw, it would write its first address over
+ * each entry stepped onto. The release, once the screens are drawn again,
+ * finds the router holding the screens of the entry it last saw; should the
+ * page be on another entry by then, the page is loaded again on that one,
+ * which draws its screens from what was kept for it.
+ */
+export function keepStepsFromRouter(): () => void {
+  watchBrowserBack();
+  if (!listening) return () => {};
+  const aside = { key: entryKey() };
+  routerAside = aside;
+  return () => {
+    if (routerAside !== aside) return;
+    routerAside = null;
+    if (aside.key !== null && entryKey() !== aside.key) window.location.reload();
+  };
+}
+
+/** The browser's key of the entry the page is on, which a write over that entry keeps; null where it does not tell. */
+function entryKey(): string | null {
+  return (window as unknown as { navigation?: PageNavigation }).navigation?.currentEntry?.key ?? null;
+}
 
 export function holdBrowserBack(holding: () => boolean, onBack: () => void): () => void {
   watchBrowserBack();
@@ -357,6 +439,10 @@ function openLayer(onBack: () => void, onOlderClosed?: () => void, screen?: stri
  */
 function takeDown(hold: LayerHold, cover: boolean) {
   hold.open = false;
+  // A move that ended in a layer's closing (its input discarded) lands on the layer's screen, which the
+  // layer's cover leaves with nothing ahead, its own or, closed by back, the one written then: no write of
+  // the router's is coming for it.
+  if (cover) endingRoad = false;
   const waits = arriving.findIndex((entry) => entry.layer === hold);
   if (waits >= 0) clearTimeout(arriving.splice(waits, 1)[0].timer);
   const index = layers.indexOf(hold);

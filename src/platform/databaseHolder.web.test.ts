@@ -56,7 +56,9 @@ beforeEach(() => {
   locks = new LineOfLocks();
   reloads.mockClear();
   Object.defineProperty(globalThis, 'navigator', { value: { locks }, configurable: true });
-  Object.defineProperty(globalThis, 'window', { value: { location: { reload: reloads } }, configurable: true });
+  // The pages of a case share one window, as the tabs of a case share nothing but the lock and the channel: only a holder speaks as its page goes.
+  const page = Object.assign(new EventTarget(), { location: { reload: reloads } });
+  Object.defineProperty(globalThis, 'window', { value: page, configurable: true });
   globalThis.BroadcastChannel = PageChannel;
 });
 
@@ -136,5 +138,42 @@ describe('the hold on the device database in a browser', () => {
     await wait(0);
     expect(asking.holding()).toBe('holding');
     expect(longer.holding()).toBe('elsewhere');
+  });
+
+  /** The holding page goes, as on a reload or a close: it says so as it goes, then the browser frees its lock. */
+  const holderGoes = async () => {
+    window.dispatchEvent(new Event('pagehide'));
+    await wait(0);
+    locks.release();
+    await wait(0);
+  };
+
+  it('keeps the database in a tab that reloads, while another tab waits in line', async () => {
+    openPage();
+    const waiting = openPage();
+    await wait(1100);
+    expect(waiting.holding()).toBe('elsewhere');
+
+    await holderGoes();
+    expect(waiting.holding()).toBe('elsewhere');
+    const reloaded = openPage();
+    await expect(reloaded.claim()).resolves.toBeUndefined();
+    expect(reloaded.holding()).toBe('holding');
+    await wait(0);
+    expect(waiting.holding()).toBe('elsewhere');
+
+    // Back in line behind the reloaded page: the database is its next.
+    locks.release();
+    await wait(0);
+    expect(waiting.holding()).toBe('holding');
+  });
+
+  it('opens the database in the waiting tab once the tab that held it is closed and does not come back', async () => {
+    openPage();
+    const waiting = openPage();
+    await wait(1100);
+    await holderGoes();
+    await wait(3100);
+    expect(waiting.holding()).toBe('holding');
   });
 });

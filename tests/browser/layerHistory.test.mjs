@@ -299,6 +299,9 @@ describe('back and forward on the roads to a card’s plans, an entry’s editor
     ledgerName: '账本名称',
     assetsTab: '资产',
     recordsTab: '账本',
+    details: '明细',
+    accountName: '账户名称',
+    back: '返回',
   };
   const CARD = '/loan/card-e2e';
   const ACCOUNT = '/asset/account/cash-e2e';
@@ -336,6 +339,8 @@ describe('back and forward on the roads to a card’s plans, an entry’s editor
   const press = (locate) => (page) => locate(page).click();
   const typePlanName = (page) => tapAndType(editor(page).getByLabel(TEXT.planName, { exact: true }), '耳机分期');
   const planEditor = (page) => page.getByRole('dialog', { name: TEXT.planEditor, exact: true });
+  const accountForm = (page) => page.getByLabel(TEXT.accountName, { exact: true });
+  const meShown = (page) => heading(page, TEXT.me);
   const ledgerForm = (page) => page.getByTestId('ledger-form');
   const ledgerList = (page) => button(page, TEXT.editLedger);
   const openLedgers = async (page) => {
@@ -553,6 +558,81 @@ describe('back and forward on the roads to a card’s plans, an entry’s editor
         { run: press((page) => button(page, TEXT.bookToday)), at: '/plan', shows: plansShown, gone: planEditor, tab: TEXT.plans, ahead: false },
         { run: noForward, at: '/plan', shows: plansShown, gone: planEditor, ahead: false },
         { run: back, at: '/', shows: recordsList, tab: TEXT.recordsTab },
+      ],
+      asks: [],
+    },
+    // A move that ends a road leaves nothing ahead: forward is offered exactly where it draws another screen.
+    {
+      name: 'a plan’s sheet open, a reload, then back and forward',
+      start: (page) => openTab(page, TEXT.plans),
+      steps: [
+        { run: press(planRow), at: '/plan', shows: planSheet },
+        { run: reload, at: '/plan', shows: plansShown, gone: planSheet, ahead: false },
+        { run: back, at: '/', shows: recordsList, tab: TEXT.recordsTab, ahead: true },
+        { run: forward, at: '/plan', shows: plansShown, gone: planSheet, ahead: false },
+        { run: noForward, at: '/plan', shows: plansShown, gone: planSheet, ahead: false },
+        { run: back, at: '/', shows: recordsList, tab: TEXT.recordsTab },
+      ],
+      asks: [],
+    },
+    {
+      name: 'a card’s installment row open, a reload, then back and forward',
+      start: openCard,
+      steps: [
+        { run: press(planRow), at: '/plan', shows: planSheet },
+        { run: reload, at: '/plan', shows: plansShown, gone: planSheet, ahead: false },
+        { run: back, at: CARD, shows: cardShown, ahead: true },
+        { run: forward, at: '/plan', shows: plansShown, gone: planSheet, ahead: false },
+        { run: noForward, at: '/plan', shows: plansShown, gone: planSheet, ahead: false },
+        { run: back, at: CARD, shows: cardShown },
+      ],
+      asks: [],
+    },
+    {
+      name: 'an account’s editor with its discard question kept, then its 返回 and discard',
+      start: openAccount,
+      steps: [
+        { run: press((page) => button(page, TEXT.details)), at: `/asset/add-account?id=cash-e2e`, shows: accountForm, ahead: false },
+        { run: (page) => tapAndType(accountForm(page), '二'), at: `/asset/add-account?id=cash-e2e`, shows: accountForm },
+        { run: press((page) => button(page, TEXT.back)), at: `/asset/add-account?id=cash-e2e`, shows: accountForm, ahead: false },
+        { run: press((page) => button(page, TEXT.back)), at: ACCOUNT, shows: accountShown, gone: accountForm, ahead: false },
+        { run: noForward, at: ACCOUNT, shows: accountShown, gone: accountForm, ahead: false },
+        { run: back, at: '/assets', shows: (page) => page.getByTestId('assets-views'), tab: TEXT.assetsTab },
+      ],
+      answers: ['dismiss', 'accept'],
+      asks: [TEXT.discardTitle, TEXT.discardTitle],
+    },
+    {
+      name: 'an account, back, then the tab 我的',
+      start: openAccount,
+      steps: [
+        { run: back, at: '/assets', shows: (page) => page.getByTestId('assets-views'), ahead: true },
+        { run: (page) => openTab(page, TEXT.me), at: '/me', shows: meShown, tab: TEXT.me, ahead: false },
+        { run: noForward, at: '/me', shows: meShown, tab: TEXT.me, ahead: false },
+        { run: back, at: '/', shows: recordsList, tab: TEXT.recordsTab },
+        { run: forward, at: '/me', shows: meShown, tab: TEXT.me, ahead: false },
+      ],
+      asks: [],
+    },
+    {
+      name: 'an account, back, then the first tab 账本',
+      start: openAccount,
+      steps: [
+        { run: back, at: '/assets', shows: (page) => page.getByTestId('assets-views'), ahead: true },
+        { run: (page) => openTab(page, TEXT.recordsTab), at: '/', shows: recordsList, tab: TEXT.recordsTab, ahead: false },
+        { run: noForward, at: '/', shows: recordsList, tab: TEXT.recordsTab, ahead: false },
+      ],
+      asks: [],
+    },
+    {
+      name: 'an account, back twice, then the tab 我的',
+      start: openAccount,
+      steps: [
+        { run: back, at: '/assets', shows: (page) => page.getByTestId('assets-views'), ahead: true },
+        { run: back, at: '/', shows: recordsList, tab: TEXT.recordsTab, ahead: true },
+        { run: (page) => openTab(page, TEXT.me), at: '/me', shows: meShown, tab: TEXT.me, ahead: false },
+        { run: back, at: '/', shows: recordsList, tab: TEXT.recordsTab, ahead: true },
+        { run: forward, at: '/me', shows: meShown, tab: TEXT.me, ahead: false },
       ],
       asks: [],
     },

@@ -357,3 +357,42 @@ describe("the browser's back in the first-run guide", () => {
     assert.deepEqual(books, { budget: { budgetOn: 1, amount: 3000 }, cash: 1234.5, onboarding: 'done' });
   });
 });
+
+describe('the page\'s history once the first-run guide is left', () => {
+  const GUIDE = { welcome: '欢迎使用 zobrin', next: '下一步', later: '暂不填写', search: '搜索' };
+  // The step forward a move leaves is dropped once the router has written where it landed, a moment after it draws.
+  const untilNothingAhead = (page, what) =>
+    page.waitForFunction(() => window.navigation.canGoForward === false, null, WAIT).catch(() => assert.fail(`forward is offered ${what}`));
+  const onRecords = async (page) => {
+    await page.waitForURL((url) => url.pathname === '/', WAIT);
+    await button(page, GUIDE.search).waitFor(WAIT);
+  };
+
+  // However the guide is left, it is left for good: nothing ahead to go forward into.
+  for (const { name, leave } of [
+    { name: '跳过', leave: '跳过' },
+    { name: '进入账本', leave: '进入账本' },
+  ]) {
+    it(`left by ${name}, leaves no step forward into the guide`, async () => {
+      const browser = await startBrowser({ reducedMotion: 'reduce' });
+      try {
+        await routeExchangeRates(browser.context);
+        const { page, problems } = await openApp(browser.context, browser.baseUrl);
+        await heading(page, GUIDE.welcome).waitFor(WAIT);
+        await button(page, GUIDE.next).click();
+        await button(page, GUIDE.later).click();
+        await button(page, leave).click();
+        await button(page, leave).waitFor({ state: 'detached', ...WAIT });
+        await onRecords(page);
+        await untilNothingAhead(page, 'into the finished guide');
+        await page.goForward();
+        await onRecords(page);
+        assert.equal(await heading(page, GUIDE.welcome).count(), 0, 'the guide came back');
+        assert.equal(new URL(page.url()).pathname, '/');
+        assert.deepEqual(problems, []);
+      } finally {
+        await browser.close();
+      }
+    });
+  }
+});

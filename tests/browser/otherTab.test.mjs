@@ -3,9 +3,12 @@
 // in another tab, in the owner's language and without any upgrade failure,
 // while the first keeps saving; it opens the ledger by itself once the
 // first is closed; the button hands the database over in both directions,
-// after a long restore in the holder has committed; the browser's back and
+// after a long restore in the holder has committed, and a reload keeps it
+// where it was; the browser's back and
 // forward in a tab that took it back step within that tab's screens and
-// hand nothing over.
+// hand nothing over, and in a tab that gave it up they step through that
+// tab's entries as they were, and the tab takes it back on the entry it is
+// on, with the screens below it.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -129,10 +132,11 @@ describe('zobrin in a second tab of the browser', () => {
     await recordEntry(first.page, '71');
     await recordRow(first.page, '71.00').waitFor(WAIT);
 
-    // A reload lets go of the database too: the tab that waits opens it, the reloaded one waits in turn.
+    // A reload is no hand-over: the reloaded tab opens the ledger again, and the tab that waits goes on waiting.
     await first.page.reload();
-    await recordRow(second.page, '71.00').waitFor(WAIT);
-    await otherTabShown(first.page);
+    await recordRow(first.page, '71.00').waitFor(WAIT);
+    await otherTabShown(second.page);
+    await button(second.page, TEXT.useHere).waitFor(WAIT);
     const amounts = await readDeviceDatabase(browser.context, browser.baseUrl, (db) =>
       db.prepare('SELECT amount FROM transactions WHERE deleted_at IS NULL ORDER BY amount').all().map((row) => row.amount),
     );
@@ -250,6 +254,99 @@ describe("the browser's back and forward in a tab that took the database back", 
     await tab.page.close();
     await other.page.close();
   });
+});
+
+describe("the browser's back and forward in a tab that gave the database up", () => {
+  const ACCOUNT = '/asset/account/cash-e2e';
+  const WALLET = '现金钱包';
+  let browser;
+
+  before(async () => {
+    browser = await startBrowser({ reducedMotion: 'reduce' });
+    const { page } = await openApp(browser.context, browser.baseUrl);
+    await leaveOnboarding(page);
+    await page.close();
+    await addCashWallet(browser.context, browser.baseUrl);
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  const waitingOn = (path) => (page) => landedOn(page, path, heading(page, TEXT.title));
+  const drawnOn = (path, shown) => (page) => landedOn(page, path, shown(page));
+  const accountShown = drawnOn(ACCOUNT, (page) => heading(page, WALLET));
+  const assetsShown = drawnOn('/assets', (page) => assetsView(page, '全部'));
+  const recordsShown = drawnOn('/', (page) => page.getByTestId('records-list'));
+  const back = (page) => page.goBack();
+  const forward = (page) => page.goForward();
+
+  // Each road starts in the tab that gave the database up on an account it had opened from the assets tab; each step
+  // lands on an entry of the tab's own, with a step forward offered exactly where forward draws another screen.
+  for (const { name, steps } of [
+    {
+      name: 'steps through its entries as they were while it waits, and takes the database back on the account',
+      steps: [
+        [back, waitingOn('/assets'), true],
+        [forward, waitingOn(ACCOUNT), false],
+        [takeOver, accountShown, false],
+        [back, assetsShown, true],
+        [back, recordsShown, true],
+        [forward, assetsShown, true],
+        [forward, accountShown, false],
+      ],
+    },
+    {
+      name: 'takes the database back on the entry it stepped to while it waited, with the screens of that entry',
+      steps: [
+        [back, waitingOn('/assets'), true],
+        [back, waitingOn('/'), true],
+        [forward, waitingOn('/assets'), true],
+        [takeOver, assetsShown, true],
+        [forward, accountShown, false],
+        [back, assetsShown, true],
+        [back, recordsShown, true],
+      ],
+    },
+  ]) {
+    it(name, async () => {
+      const holder = await openApp(browser.context, browser.baseUrl);
+      const tab = await openApp(browser.context, browser.baseUrl);
+      try {
+        await walk(holder, tab, steps);
+      } finally {
+        await holder.page.close();
+        await tab.page.close();
+      }
+    });
+  }
+
+  /** The tab takes the database, opens the account, gives the database back to the holder, then walks the steps. */
+  async function walk(holder, tab, steps) {
+    await recordsShown(holder.page);
+    await otherTabShown(tab.page);
+    await takeOver(tab.page);
+    await openAssetsTab(tab.page);
+    await assetRow(tab.page, WALLET).click();
+    await accountShown(tab.page);
+    await otherTabShown(holder.page);
+    await takeOver(holder.page);
+    await recordsShown(holder.page);
+    await otherTabShown(tab.page);
+
+    for (const [index, [step, landed, ahead]] of steps.entries()) {
+      try {
+        await step(tab.page);
+        await landed(tab.page);
+        await tab.page.waitForFunction((expected) => window.navigation.canGoForward === expected, ahead, WAIT);
+      } catch (error) {
+        throw new Error(`step ${index + 1}: ${tab.page.url()}: ${error.message}`);
+      }
+    }
+    // The tab that handed the database back waits, whatever the other did with it.
+    await otherTabShown(holder.page);
+    assert.deepEqual([...holder.problems, ...tab.problems], []);
+  }
 });
 
 describe('a hand-over asked during a long restore', () => {
