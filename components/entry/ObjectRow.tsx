@@ -2,6 +2,8 @@
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';
+import { drawnTextWidth } from '../display/drawnTextWidth';
+import { nameWithin } from '../display/namesApart';
 import { estimatedTextWidth } from '../display/textFit';
 import { useRoom } from '../display/useRoom';
 import { AcctChip } from '../icons/AcctChip';
@@ -14,9 +16,10 @@ export type ObjectLook = { name?: string | null; icon?: string | null; iconUrl?:
 
 /**
  * `compact`: the lower row a short window's form draws, still a whole touch target high. `chosen`: the name is an
- * object's, not the placeholder, which is short and stands beside its label.
+ * object's, not the placeholder, which is short and stands beside its label. `nameEnd`: the end of the name that tells
+ * it from others in its picker that start alike (`partingEnd`), kept where the name is cut.
  */
-export type ObjectRowProps = ObjectLook & { label: string; name: string; chosen?: boolean; onPress: () => void; compact?: boolean };
+export type ObjectRowProps = ObjectLook & { label: string; name: string; nameEnd?: string; chosen?: boolean; onPress: () => void; compact?: boolean };
 
 const ROW_HEIGHT = 52;
 const COMPACT_ROW_HEIGHT = 44;
@@ -32,23 +35,36 @@ export const OBJECT_ROW_SAVING = ROW_HEIGHT - COMPACT_ROW_HEIGHT;
 // read apart, and a cut line ends in its ellipsis.
 const NAME_LINES = 2;
 const CHIP_SIZE = 26;
+const NAME_WEIGHT = '600';
 const CHEVRON_SIZE = 16;
 // What stands beside the name in its line: the chip and the chevron with their gaps.
 const BESIDE_NAME = CHIP_SIZE + CHEVRON_SIZE + 2 * Spacing.sm;
 
+/** The room of a name beside `label` in a row `width` wide; under the label, the row's width less its sides. */
+function nameRoom(label: string, width: number, fontScale: number, under: boolean): number {
+  const inner = width - 2 * (Spacing.base + HAIRLINE) - BESIDE_NAME;
+  return under ? inner : inner - estimatedTextWidth(label, Type.subhead.fontSize * fontScale) - Spacing.md;
+}
+
 /** Whether `name` fits beside `label` on its lines in a row `width` wide (0 until measured: it then stands beside). */
 export function nameFitsBesideLabel(name: string, label: string, width: number, fontScale: number): boolean {
   if (width <= 0) return true;
-  const labelWidth = estimatedTextWidth(label, Type.subhead.fontSize * fontScale);
-  const room = width - 2 * (Spacing.base + HAIRLINE) - labelWidth - Spacing.md - BESIDE_NAME;
+  const room = nameRoom(label, width, fontScale, false);
   return room > 0 && titleFitsRoom(name, room, Type.bodyCompact.fontSize * fontScale, NAME_LINES);
 }
 
-export function ObjectRow({ label, name, chosen = true, icon, iconUrl, color, onPress, compact = false }: ObjectRowProps) {
+const nameWidth = (text: string, fontSize: number) => drawnTextWidth(text, fontSize, NAME_WEIGHT);
+
+export function ObjectRow({ label, name, nameEnd = '', chosen = true, icon, iconUrl, color, onPress, compact = false }: ObjectRowProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(rowStyles);
   const [width, keepWidth] = useRoom();
-  const under = chosen && !nameFitsBesideLabel(name, label, width, Math.min(PixelRatio.getFontScale(), FontScaleCap.control));
+  const fontScale = Math.min(PixelRatio.getFontScale(), FontScaleCap.control);
+  // A short window's lower row keeps a long name beside its label, where it gives up its middle rather than take the
+  // line under the label: the rows the type needs then stay in sight without a scroll.
+  const under = chosen && !compact && !nameFitsBesideLabel(name, label, width, fontScale);
+  const room = width > 0 ? nameRoom(label, width, fontScale, under) : 0;
+  const shownName = chosen ? nameWithin(name, Type.bodyCompact.fontSize * fontScale, room, NAME_LINES, nameEnd, nameWidth) : name;
   return (
     <PressableScale
       haptic="light"
@@ -64,7 +80,7 @@ export function ObjectRow({ label, name, chosen = true, icon, iconUrl, color, on
       <View style={[styles.value, under && styles.valueUnder]}>
         <AcctChip size={CHIP_SIZE} account={{ name, icon, iconUrl, color }} />
         <Text style={[styles.name, under && styles.nameUnder]} numberOfLines={NAME_LINES} maxFontSizeMultiplier={FontScaleCap.control}>
-          {name}
+          {shownName}
         </Text>
         <Icon name="chevron-right" size={CHEVRON_SIZE} strokeWidth={2} color={colors.tertiaryLabel} />
       </View>
@@ -91,7 +107,7 @@ const rowStyles = (palette: Palette) =>
     label: { ...Type.subhead, color: palette.secondaryLabel },
     value: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.sm },
     valueUnder: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', justifyContent: 'flex-start' },
-    name: { ...Type.bodyCompact, flexShrink: 1, textAlign: 'right', color: palette.label, fontWeight: '600' },
+    name: { ...Type.bodyCompact, flexShrink: 1, textAlign: 'right', color: palette.label, fontWeight: NAME_WEIGHT },
     // Set from the chip, its box running to the chevron: a line cut at the box's end keeps its ellipsis in sight.
     nameUnder: { flexGrow: 1, textAlign: 'left' },
   });

@@ -55,7 +55,8 @@ export type QuickActionBarProps = {
   flash?: FieldFlash | null;
 };
 
-const CHIP_MOST_WIDTH = 200;
+// Room on a narrow phone for an account's name by the words that tell it from its siblings and its currency ("…Savings Account · CNY").
+const CHIP_MOST_WIDTH = 216;
 const CHIP_TILE = 22;
 const CHIP_GAP = 6;
 /** The room of the object chip's name: the chip at its widest, less its sides, its tile and the gap beside it. */
