@@ -4,7 +4,7 @@ import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 import { Icon } from '../Icon';
 import { drawnTextWidth } from '../display/drawnTextWidth';
 import { nameWithin } from '../display/namesApart';
-import { estimatedTextWidth } from '../display/textFit';
+import { wordsWithin } from '../display/wordsWithin';
 import { useRoom } from '../display/useRoom';
 import { AcctChip } from '../icons/AcctChip';
 import { titleFitsRoom } from '../layout/headerTitleRoom';
@@ -31,8 +31,8 @@ const COMPACT_ROW_HEIGHT = 44;
  */
 export const OBJECT_ROW_SAVING = ROW_HEIGHT - COMPACT_ROW_HEIGHT;
 // A chosen name that fits beside its label on two lines stands there; a longer one takes a line of its own under the label,
-// the row's width, and wraps there to a second line before it is cut: names that start alike ("Household Everyday …")
-// read apart, and a cut line ends in its ellipsis.
+// the row's width, and wraps there to a second line before it is cut; a cut name gives up its middle, so names that
+// start alike ("Household Everyday …") read apart.
 const NAME_LINES = 2;
 const CHIP_SIZE = 26;
 const NAME_WEIGHT = '600';
@@ -43,7 +43,7 @@ const BESIDE_NAME = CHIP_SIZE + CHEVRON_SIZE + 2 * Spacing.sm;
 /** The room of a name beside `label` in a row `width` wide; under the label, the row's width less its sides. */
 function nameRoom(label: string, width: number, fontScale: number, under: boolean): number {
   const inner = width - 2 * (Spacing.base + HAIRLINE) - BESIDE_NAME;
-  return under ? inner : inner - estimatedTextWidth(label, Type.subhead.fontSize * fontScale) - Spacing.md;
+  return under ? inner : inner - drawnTextWidth(label, Type.subhead.fontSize * fontScale) - Spacing.md;
 }
 
 /** Whether `name` fits beside `label` on its lines in a row `width` wide (0 until measured: it then stands beside). */
@@ -60,11 +60,16 @@ export function ObjectRow({ label, name, nameEnd = '', chosen = true, icon, icon
   const styles = useThemedStyles(rowStyles);
   const [width, keepWidth] = useRoom();
   const fontScale = Math.min(PixelRatio.getFontScale(), FontScaleCap.control);
-  // A short window's lower row keeps a long name beside its label, where it gives up its middle rather than take the
-  // line under the label: the rows the type needs then stay in sight without a scroll.
-  const under = chosen && !compact && !nameFitsBesideLabel(name, label, width, fontScale);
-  const room = width > 0 ? nameRoom(label, width, fontScale, under) : 0;
-  const shownName = chosen ? nameWithin(name, Type.bodyCompact.fontSize * fontScale, room, NAME_LINES, nameEnd, nameWidth) : name;
+  const fontSize = Type.bodyCompact.fontSize * fontScale;
+  const shownIn = (room: number, lines: number) => (chosen && width > 0 ? nameWithin(name, fontSize, room, lines, nameEnd, nameWidth) : name);
+  // A short window's lower row keeps a long name beside its label where it can give up its middle there, and else
+  // gives it one line under the label: the rows the type needs then stay in sight without a scroll.
+  const besideRoom = nameRoom(label, width, fontScale, false);
+  const besideName = shownIn(besideRoom, NAME_LINES);
+  const keptBeside = compact && besideRoom > 0 && wordsWithin(besideName, fontSize, besideRoom, NAME_LINES, nameWidth) === besideName;
+  const under = chosen && !nameFitsBesideLabel(name, label, width, fontScale) && !keptBeside;
+  const nameLines = under && compact ? 1 : NAME_LINES;
+  const shownName = under ? shownIn(nameRoom(label, width, fontScale, true), nameLines) : besideName;
   return (
     <PressableScale
       haptic="light"
@@ -72,14 +77,14 @@ export function ObjectRow({ label, name, nameEnd = '', chosen = true, icon, icon
       onLayout={keepWidth}
       accessibilityRole="button"
       accessibilityLabel={`${label}, ${name}`}
-      style={[styles.row, under && styles.rowUnder, compact && styles.rowCompact]}
+      style={[styles.row, under && styles.rowUnder, compact && styles.rowCompact, under && compact && styles.rowUnderCompact]}
     >
       <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
         {label}
       </Text>
       <View style={[styles.value, under && styles.valueUnder]}>
         <AcctChip size={CHIP_SIZE} account={{ name, icon, iconUrl, color }} />
-        <Text style={[styles.name, under && styles.nameUnder]} numberOfLines={NAME_LINES} maxFontSizeMultiplier={FontScaleCap.control}>
+        <Text style={[styles.name, under && styles.nameUnder]} numberOfLines={nameLines} maxFontSizeMultiplier={FontScaleCap.control}>
           {shownName}
         </Text>
         <Icon name="chevron-right" size={CHEVRON_SIZE} strokeWidth={2} color={colors.tertiaryLabel} />
@@ -104,6 +109,8 @@ const rowStyles = (palette: Palette) =>
     },
     rowUnder: { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center', gap: Spacing.xs },
     rowCompact: { minHeight: COMPACT_ROW_HEIGHT, paddingVertical: 0 },
+    // The label under the row's edge, not touching it.
+    rowUnderCompact: { paddingVertical: Spacing.xs, gap: 0 },
     label: { ...Type.subhead, color: palette.secondaryLabel },
     value: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.sm },
     valueUnder: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', justifyContent: 'flex-start' },
