@@ -35,6 +35,8 @@ export const OBJECT_ROW_SAVING = ROW_HEIGHT - COMPACT_ROW_HEIGHT;
 // start alike ("Household Everyday …") read apart.
 const NAME_LINES = 2;
 const CHIP_SIZE = 26;
+// Under its label in a short window's row, the tile stands no taller than the name's line.
+const COMPACT_CHIP_SIZE = 20;
 const NAME_WEIGHT = '600';
 const CHEVRON_SIZE = 16;
 // What stands beside the name in its line: the chip and the chevron with their gaps.
@@ -83,7 +85,7 @@ export function ObjectRow({ label, name, nameEnd = '', chosen = true, icon, icon
         {label}
       </Text>
       <View style={[styles.value, under && styles.valueUnder]}>
-        <AcctChip size={CHIP_SIZE} account={{ name, icon, iconUrl, color }} />
+        <AcctChip size={under && compact ? COMPACT_CHIP_SIZE : CHIP_SIZE} account={{ name, icon, iconUrl, color }} />
         <Text style={[styles.name, under && styles.nameUnder]} numberOfLines={nameLines} maxFontSizeMultiplier={FontScaleCap.control}>
           {shownName}
         </Text>
@@ -110,7 +112,7 @@ const rowStyles = (palette: Palette) =>
     rowUnder: { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center', gap: Spacing.xs },
     rowCompact: { minHeight: COMPACT_ROW_HEIGHT, paddingVertical: 0 },
     // The label under the row's edge, not touching it.
-    rowUnderCompact: { paddingVertical: Spacing.xs, gap: 0 },
+    rowUnderCompact: { paddingVertical: 2, gap: 0 },
     label: { ...Type.subhead, color: palette.secondaryLabel },
     value: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.sm },
     valueUnder: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', justifyContent: 'flex-start' },
