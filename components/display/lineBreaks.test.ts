@@ -1,4 +1,4 @@
-import { asidesKeptWhole, figuresKeptWhole, labelKeptWhole, unitsKeptWhole } from './lineBreaks';
+import { asidesKeptWhole, factsKeptWhole, figuresKeptWhole, labelKeptWhole, markedPartsKeptWhole, unitsKeptWhole } from './lineBreaks';
 
 const JOIN = '\u2060';
 const NBSP = '\u00A0';
@@ -64,5 +64,34 @@ describe('a short Chinese label keeps its characters on one line', () => {
     ['把这笔负债关联到房产', '把这笔负债关联到房产'],
   ])('%s', (text, kept) => {
     expect(labelKeptWhole(text)).toBe(kept);
+  });
+});
+
+describe("a search's marked term and the quoted words it falls in keep their characters on one line", () => {
+  const joined = (text: string) => Array.from(text).join(JOIN);
+  it.each([
+    // "保温" marked inside 『保温杯』: the quote spans three parts, and no line breaks inside it.
+    ['a quoted word the term falls in', [['买了', false], ['『', false], ['保温', true], ['杯』', false]], ['买了', '『', `${JOIN}${joined('保温')}`, `${JOIN}${joined('杯』')}`]],
+    ['a Chinese term', [['我的', false], ['家庭', true], ['日常开销', false]], ['我的', joined('家庭'), '日常开销']],
+    // A Latin word never breaks where its parts meet: nothing to add.
+    ['a Latin term inside a word', [['Rail ', false], ['pass', true], ['es in Tokyo', false]], ['Rail ', 'pass', 'es in Tokyo']],
+    ['a long Chinese term may wrap as any text', [['这是一段很长很长的说明', true]], ['这是一段很长很长的说明']],
+  ] as const)('%s', (_case, parts, shown) => {
+    const kept = markedPartsKeptWhole(parts.map(([text, match]) => ({ text, match })));
+    expect(kept.map((part) => part.text)).toEqual(shown);
+    expect(kept.map((part) => part.match)).toEqual(parts.map(([, match]) => match));
+  });
+});
+
+describe('a line of facts breaks only after a separator, a currency code staying with the fact before it', () => {
+  const joined = (text: string) => Array.from(text).join(JOIN);
+  it.each([
+    ['2027-01-05 · 每月 · 工资卡', `${joined('2027-01-05')}${NBSP}· ${joined('每月')}${NBSP}· ${joined('工资卡')}`],
+    ['家庭旅行 · CNY', `${joined('家庭旅行')}${NBSP}·${NBSP}${joined('CNY')}`],
+    // A long fact breaks as any text, its short asides whole.
+    ['2027-01-05 · 家庭日常开销储蓄账户（工资卡）', `${joined('2027-01-05')}${NBSP}· 家庭日常开销储蓄账户${joined('（工资卡）')}`],
+    ['Household Everyday Current Account', 'Household Everyday Current Account'],
+  ])('%s', (line, kept) => {
+    expect(factsKeptWhole(line)).toBe(kept);
   });
 });

@@ -50,3 +50,61 @@ const SHORT_CHINESE_LABEL = /^[\u3400-\u9FFF\uF900-\uFAFF]{2,6}$/;
 export function labelKeptWhole(text: string): string {
   return SHORT_CHINESE_LABEL.test(text) ? unbreakable(text) : text;
 }
+
+// A term of a few characters a search marks in a row ("家庭"): a line would break it between any two of them.
+const SHORT_TERM = 8;
+const WIDE = /[\u2e80-\u9fff\uac00-\ud7af\uf900-\ufaff\uff00-\uffef]/;
+
+/**
+ * The parts of a text as a search marks them, each short aside or quoted
+ * word in full-width brackets and each short Chinese term it marked kept
+ * on one line, across the parts they span ("『保温杯』" searched by "保温"
+ * is three parts, and breaks nowhere inside). Latin words need nothing: a
+ * line never breaks inside a word where its parts meet.
+ */
+export function markedPartsKeptWhole<P extends { text: string; match: boolean }>(parts: readonly P[]): P[] {
+  const whole = parts.map((part) => part.text).join('');
+  // The places, as indexes into the whole text, where no line may break before the character.
+  const held = new Set<number>();
+  const hold = (start: number, end: number) => {
+    for (let at = start + 1; at < end; at += 1) held.add(at);
+  };
+  for (const aside of whole.matchAll(SHORT_ASIDE)) hold(aside.index, aside.index + aside[0].length);
+  let start = 0;
+  for (const part of parts) {
+    if (part.match && WIDE.test(part.text) && Array.from(part.text).length <= SHORT_TERM) hold(start, start + part.text.length);
+    start += part.text.length;
+  }
+  let index = 0;
+  return parts.map((part) => {
+    let text = '';
+    for (const char of part.text) {
+      if (char === ' ' && held.has(index)) text += NO_BREAK_SPACE;
+      else text += held.has(index) && !/\s/.test(whole[index - 1] ?? '') ? `${WORD_JOINER}${char}` : char;
+      index += char.length;
+    }
+    return { ...part, text };
+  });
+}
+
+// A piece of a line of facts short enough to read as one ("2027-01-05", "每月", "CNY").
+const SHORT_PIECE = 10;
+const SEPARATOR = ' · ';
+
+/**
+ * A line of facts parted by " · " ("2027-01-05 · 每月 · 工资卡") that may
+ * take a second line: it breaks after a separator, never inside a short
+ * fact nor before a separator, and a currency code stays with the fact
+ * before it ("家庭旅行 · CNY"); a long fact breaks as any text, its short
+ * asides kept whole.
+ */
+export function factsKeptWhole(line: string): string {
+  const pieces = line.split(SEPARATOR);
+  return pieces
+    .map((piece, at) => {
+      const kept = Array.from(piece).length <= SHORT_PIECE ? unbreakable(piece) : asidesKeptWhole(piece);
+      if (at === 0) return kept;
+      return `${NO_BREAK_SPACE}·${/^[A-Z]{3}$/.test(piece) ? NO_BREAK_SPACE : ' '}${kept}`;
+    })
+    .join('');
+}

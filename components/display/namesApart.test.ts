@@ -1,4 +1,4 @@
-import { nameWithin, partingEnd } from './namesApart';
+import { nameBeforeCode, nameWithin, partingEnd } from './namesApart';
 import { estimatedTextWidth } from './textFit';
 
 const FUNDS = ['Global Technology Index Fund A', 'Global Technology Index Fund C', 'Global Technology Leaders'];
@@ -42,5 +42,48 @@ describe('a name cut in its middle, its end kept', () => {
     const chip = nameWithin(`${CARDS[1]} · CNY`, 13, 146, 1, `${partingEnd(CARDS[1], CARDS)} · CNY`);
     expect(estimatedTextWidth(chip, 13)).toBeLessThanOrEqual(146);
     expect(chip.endsWith('（备用卡） · CNY')).toBe(true);
+  });
+});
+
+describe("an account's name before its currency, on one line of a chip", () => {
+  const LATIN = ['Household Everyday Current Account', 'Household Everyday Savings Account'];
+  const LONG_WORD = 'Supercalifragilisticexpialidociousnesses';
+  // The editor's object chip gives a name about 147 points at 13, its currency included.
+  const shownIn = (name: string, siblings: readonly string[], room: number) => nameBeforeCode(name, 'CNY', 13, room, partingEnd(name, siblings), estimatedTextWidth);
+  it.each([
+    ['a Latin pair, the first', LATIN[0], LATIN, 147],
+    ['a Latin pair, the second', LATIN[1], LATIN, 147],
+    ['a Latin pair on a wider chip', LATIN[1], LATIN, 220],
+    ['a Chinese pair', CARDS[0], CARDS, 147],
+    ['a Chinese pair, the second', CARDS[1], CARDS, 147],
+    ['one long word and no sibling', LONG_WORD, [], 147],
+    ['a short name', 'Cash', LATIN, 147],
+  ])('%s: keeps the currency whole, the part where it parts from its sibling, within the room', (_case, name, siblings, room) => {
+    const shown = shownIn(name, siblings, room);
+    expect(shown.endsWith(' · CNY')).toBe(true);
+    expect(estimatedTextWidth(shown, 13)).toBeLessThanOrEqual(room);
+    const end = partingEnd(name, siblings);
+    if (end) expect(shown).toContain(end.split(' ')[0]);
+    if (estimatedTextWidth(`${name} · CNY`, 13) <= room) expect(shown).toBe(`${name} · CNY`);
+  });
+
+  it.each([
+    ['the Latin pair', LATIN],
+    ['the Chinese pair', CARDS],
+  ])('%s reads apart on the chip', (_case, pair) => {
+    const [one, other] = pair.map((name) => shownIn(name, pair, 147));
+    expect(one).not.toBe(other);
+  });
+
+  it.each([
+    ['the shared start gives way to where they part', LATIN[1], LATIN, 200, '\u2026Savings Account · CNY'],
+    ['a long word cut at its end, the currency kept', LONG_WORD, [], 147, /^Supercalifra\w*\u2026 · CNY$/],
+    ['the whole name while it fits', 'Cash', LATIN, 147, 'Cash · CNY'],
+    ['no code: the name alone', 'Cash', [], 147, 'Cash'],
+  ])('%s', (_case, name, siblings, room, shown) => {
+    const code = name === 'Cash' && siblings.length === 0 ? '' : 'CNY';
+    const text = nameBeforeCode(name, code, 13, room, partingEnd(name, siblings), estimatedTextWidth);
+    if (typeof shown === 'string') expect(text).toBe(shown);
+    else expect(text).toMatch(shown);
   });
 });

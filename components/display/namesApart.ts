@@ -102,10 +102,10 @@ export function partingEnd(name: string, siblings: readonly string[]): string {
 /**
  * The name as drawn in `lines` lines of `room` points at `fontSize`: whole
  * while it fits; else, keeping `end` whole, its leading words, an ellipsis
- * and the end ("Global Technology… A"). Where there is no end to keep, or
- * the end leaves no room for a leading word, the name is left whole for its
- * box to cut at its end, as any label. An unmeasured room (0 or less) keeps
- * it whole.
+ * and the end ("Global Technology… A"); where no leading word fits, the
+ * ellipsis and the end. Where there is no end to keep, or the end alone is
+ * wider than the room, the name is left whole for its box to cut at its end,
+ * as any label. An unmeasured room (0 or less) keeps it whole.
  */
 export function nameWithin(name: string, fontSize: number, room: number, lines: number, end: string, width: TextWidth = estimatedTextWidth): string {
   const text = name.trim();
@@ -120,5 +120,33 @@ export function nameWithin(name: string, fontSize: number, room: number, lines: 
     const pieces = [...kept.slice(0, -1), { ...kept[count - 1], text: `${kept[count - 1].text}${tail.text}` }];
     if (linesTaken(pieces, fontSize, room, width) <= lines) return `${joined(kept)}${tail.text}`;
   }
-  return text;
+  // No leading word fits beside the end: the ellipsis alone says the start is left out ("…Current Account").
+  const bare = `${ELLIPSIS}${end}`;
+  return linesTaken(piecesOf(bare), fontSize, room, width) <= lines ? bare : text;
+}
+
+/** `text` cut at its end to one line of `room`, an ellipsis after its last character kept. */
+function cutAtEnd(text: string, fontSize: number, room: number, width: TextWidth): string {
+  if (width(text, fontSize) <= room) return text;
+  const chars = Array.from(text.replace(new RegExp(`${ELLIPSIS}$`), ''));
+  while (chars.length > 1 && width(`${chars.join('').trimEnd()}${ELLIPSIS}`, fontSize) > room) chars.pop();
+  return `${chars.join('').trimEnd()}${ELLIPSIS}`;
+}
+
+/**
+ * A name on one line of `room` followed by its currency code (" · CNY"),
+ * which is never cut: the name gives up its middle (`nameWithin`, keeping
+ * `end`) and, where even that is too wide, letters at its end. A chip of an
+ * account shows it this way, so that its currency stays in sight and two
+ * accounts whose names start alike read apart.
+ */
+export function nameBeforeCode(name: string, code: string, fontSize: number, room: number, end: string, width: TextWidth = estimatedTextWidth): string {
+  const codeText = code ? ` \u00b7 ${code}` : '';
+  const text = name.trim();
+  if (!(room > 0) || width(`${text}${codeText}`, fontSize) <= room) return `${text}${codeText}`;
+  const nameRoom = room - width(codeText, fontSize);
+  const kept = nameWithin(text, fontSize, nameRoom, 1, end, width);
+  // An end too wide even alone is cut at its own end: where the name parts from its sibling still shows.
+  const cutFrom = kept === text && end && end !== text && text.endsWith(end) ? `${ELLIPSIS}${end}` : kept;
+  return `${cutAtEnd(cutFrom, fontSize, nameRoom, width)}${codeText}`;
 }

@@ -11,7 +11,7 @@ import { useI18n } from '../../hooks/useI18n';
 import { pressedByKey, secondActionReach } from '../../src/platform/pressSource';
 import { drawnTextWidth } from '../display/drawnTextWidth';
 import { FitText } from '../display/FitText';
-import { nameWithin } from '../display/namesApart';
+import { nameBeforeCode } from '../display/namesApart';
 import { Icon, type IconName } from '../Icon';
 import { AcctChip } from '../icons/AcctChip';
 import { financeBuiltinIcon } from '../icons/iconReferences';
@@ -24,8 +24,11 @@ import type { ObjectLook } from './ObjectRow';
 import type { PickerKey } from './objectRowLayout';
 import { reimburseChipPress } from './reimburseChipRules';
 
-/** The object the first chip shows and opens; `nameEnd`, the end of its name it keeps where the chip cuts it. */
-export type QuickObject = ObjectLook & { picker: PickerKey; nameEnd?: string };
+/**
+ * The object the first chip shows and opens; `nameEnd`, the end of its name it keeps where the chip cuts it; `code`,
+ * the currency an account's name is followed by, `plainName` the name without it.
+ */
+export type QuickObject = ObjectLook & { picker: PickerKey; nameEnd?: string; code?: string; plainName?: string };
 
 /** The highlight of a voice fill: which fields it set, and when each one's flash starts. */
 export type FieldFlash = {
@@ -52,7 +55,8 @@ export type QuickActionBarProps = {
   flash?: FieldFlash | null;
 };
 
-const CHIP_MOST_WIDTH = 200;
+// Room on a narrow phone for an account's name by the words that tell it from its siblings and its currency ("…Savings Account · CNY").
+const CHIP_MOST_WIDTH = 216;
 const CHIP_TILE = 22;
 const CHIP_GAP = 6;
 /** The room of the object chip's name: the chip at its widest, less its sides, its tile and the gap beside it. */
@@ -157,7 +161,7 @@ export function QuickActionBar(props: QuickActionBarProps) {
     <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={styles.strip}>
       <Chip
         leading={objectTile}
-        label={nameWithin(objectName, Type.footnoteEmph.fontSize, OBJECT_NAME_ROOM, 1, quickObject.nameEnd ?? '', objectNameWidth)}
+        label={nameBeforeCode(quickObject.plainName ?? objectName, quickObject.code ?? '', Type.footnoteEmph.fontSize, OBJECT_NAME_ROOM, quickObject.nameEnd ?? '', objectNameWidth)}
         haptic="light"
         onPress={onObject}
         accessibilityLabel={objectName}

@@ -37,12 +37,17 @@ describe("the end the object chip keeps of a name its siblings start alike", () 
     assets: [],
     loans: [{ id: 'card', name: 'Household Everyday Credit Card' }, { id: 'rewards', name: 'Household Everyday Rewards Card' }],
   };
+  const latin = [
+    { id: 'current', name: 'Household Everyday Current Account', currency: 'CNY' },
+    { id: 'savings', name: 'Household Everyday Savings Account', currency: 'CNY' },
+  ];
   it.each([
-    ['an account kept by its aside and its currency', { fromAccountId: 'spare' }, '（备用卡） · CNY'],
-    ['a card kept by the words where it parts', { fromLoanId: 'rewards' }, 'Rewards Card'],
-    ['an account with no sibling alike keeps its currency', { fromAccountId: 'cash' }, '· CNY'],
-  ])('%s', (_name, sides, nameEnd) => {
-    const shown = quickObjectOf({ ...empty, ...(sides as Partial<QuickObjectSides>) }, { ...alike, accounts: [...alike.accounts, ...lists.accounts] });
-    expect(shown.nameEnd).toBe(nameEnd);
+    ['an account kept by its aside, with its currency', { fromAccountId: 'spare' }, '（备用卡）', 'CNY'],
+    ['a Latin account kept by the words where it parts', { fromAccountId: 'savings' }, 'Savings Account', 'CNY'],
+    ['a card kept by the words where it parts, with no currency', { fromLoanId: 'rewards' }, 'Rewards Card', undefined],
+    ['an account with no sibling alike keeps only its currency', { fromAccountId: 'cash' }, '', 'CNY'],
+  ])('%s', (_name, sides, nameEnd, code) => {
+    const shown = quickObjectOf({ ...empty, ...(sides as Partial<QuickObjectSides>) }, { ...alike, accounts: [...alike.accounts, ...latin, ...lists.accounts] });
+    expect(shown).toMatchObject({ nameEnd, code });
   });
 });

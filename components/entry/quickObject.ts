@@ -4,7 +4,8 @@
  * empty. An account of an expense or income carries its currency code on
  * the chip; the saved entry's label uses the plain name. Where names in
  * the pickers start alike, the chip keeps the end that tells the chosen one
- * apart, and its currency, when it has too little room for the whole name.
+ * apart when it has too little room for the whole name; its currency it
+ * always keeps.
  */
 import { partingEnd } from '../display/namesApart';
 import { strings } from '../../localization';
@@ -32,7 +33,8 @@ export function quickObjectOf(form: QuickObjectSides, lists: QuickObjectLists): 
   const withLook = (picker: PickerKey, row: Named | undefined, fallback: string, code?: string) => ({
     picker,
     name: row ? (code ? `${row.name} · ${code}` : row.name) : fallback,
-    nameEnd: row ? `${partingEnd(row.name, names)}${code ? ` · ${code}` : ''}`.trim() : '',
+    nameEnd: row ? partingEnd(row.name, names) : '',
+    code: row ? code : undefined,
     plainName: row ? row.name : fallback,
     icon: row?.icon ?? null,
     iconUrl: row?.iconUrl ?? null,

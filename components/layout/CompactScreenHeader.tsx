@@ -126,7 +126,8 @@ const headerStyles = (palette: Palette) =>
     centre: { flex: 1, minWidth: 0, alignItems: 'center', paddingHorizontal: Spacing.sm },
     leadingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: LEADING_GAP, maxWidth: '100%' },
     titleRow: { alignItems: 'center', paddingHorizontal: Spacing.gutter, paddingBottom: Spacing.sm },
-    title: { ...Type.headline, textAlign: 'center', color: palette.label },
-    titleBeside: { flexShrink: 1 },
+    title: { ...Type.headline, maxWidth: '100%', textAlign: 'center', color: palette.label },
+    // A name of one long word has no place to wrap but inside it: its box keeps to the row, where the word breaks.
+    titleBeside: { flexShrink: 1, minWidth: 0 },
     subtitle: { ...Type.caption2, marginTop: 1, textAlign: 'center', color: palette.secondaryLabel },
   });

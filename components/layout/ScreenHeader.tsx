@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useI18n } from '../../hooks/useI18n';
+import { factsKeptWhole } from '../display/lineBreaks';
 import { Icon } from '../Icon';
 import { FontScaleCap, Spacing, Type, useThemedStyles, type Palette } from '../theme';
 import { useHeaderEdge } from './useHeaderEdge';
@@ -50,8 +51,8 @@ export function ScreenHeader({ eyebrow, title, context, paddingTop, onBack, righ
             {title}
           </Text>
           {context ? (
-            <Text style={styles.context} maxFontSizeMultiplier={FontScaleCap.control}>
-              {context}
+            <Text style={styles.context} accessibilityLabel={context} maxFontSizeMultiplier={FontScaleCap.control}>
+              {factsKeptWhole(context)}
             </Text>
           ) : null}
         </View>

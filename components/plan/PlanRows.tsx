@@ -24,6 +24,7 @@ import { occurrenceLine, occurrenceWhen, subscriptionRowState, urgencyColor } fr
 import { amountStyle, type PlanRow } from './planTabModel';
 import { FitFigure } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
+import { asidesKeptWhole, factsKeptWhole } from '../display/lineBreaks';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
 export const NODE_PULSE_MS = 1800;
@@ -134,16 +135,18 @@ export function Metric({
 
 // Beside a figure already compact on a 320-point phone, a long name ("Streaming service family plan") needs a third line to keep its words.
 const NAME_LINES = 3;
+const LINE_LINES = 2;
 
 function NameLines({ name, line }: { name: string; line: string }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <>
       <Text style={styles.name} numberOfLines={NAME_LINES}>
-        {name}
+        {asidesKeptWhole(name)}
       </Text>
-      <Text style={styles.line} numberOfLines={1}>
-        {line}
+      {/* The date, the cycle and the payer each read whole: the line takes a second one rather than lose the last two. */}
+      <Text style={styles.line} numberOfLines={LINE_LINES}>
+        {factsKeptWhole(line)}
       </Text>
     </>
   );

@@ -13,6 +13,7 @@ import type { TransactionListRow } from '../../src/db/repositories/entries';
 import { formatDate } from '../../src/domain/calendarDates';
 import { highlightParts } from '../../src/domain/highlightParts';
 import { metaLine, storedDayText } from '../../src/domain/rowMeta';
+import { markedPartsKeptWhole } from '../display/lineBreaks';
 import { resolveTags, type TagLike } from '../../src/domain/tags';
 import { Icon } from '../Icon';
 import { CatChip } from '../icons/CatChip';
@@ -121,7 +122,7 @@ function LeadingTile({ tx }: { tx: TransactionListRow }) {
 function Marked({ text, query, style, markStyle }: { text: string; query: string; style: object; markStyle: object }) {
   return (
     <>
-      {highlightParts(text, query).map((part, index) => (
+      {markedPartsKeptWhole(highlightParts(text, query)).map((part, index) => (
         <Text key={index} style={part.match ? [style, markStyle] : style}>
           {part.text}
         </Text>

@@ -31,8 +31,10 @@ import {
   settledMoneyFaults,
   settledCutFigures,
   shootSchemes,
+  sidewaysFaults,
   startBrowser,
   topLayer,
+  typeSearch,
   writeDeviceDatabase,
 } from './support.mjs';
 import { dayKeyAgo, dayKeyFromToday, dayKeyLastMonth } from './testDay.mjs';
@@ -804,6 +806,33 @@ const ALIKE_LISTS = [
 /** A text found with or without the word joiners that keep its parts together. */
 const withJoiners = (text) => new RegExp(Array.from(text, (char) => char.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')).join('\u2060?'));
 
+/** On how many lines the `at`-th time `part` stands in an element's text is drawn (the word joiners left out). */
+function partLinesAt(locator, part, at) {
+  return locator.evaluate(
+    (node, [wanted, nth]) => {
+      const chars = [];
+      const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+        for (let index = 0; index < text.data.length; index += 1) if (text.data[index] !== '\u2060') chars.push({ text, index, char: text.data[index] });
+      }
+      const whole = chars.map((entry) => entry.char).join('');
+      let start = -1;
+      for (let count = 0; count <= nth; count += 1) start = whole.indexOf(wanted, start + 1);
+      if (start < 0) return null;
+      const range = document.createRange();
+      const tops = [];
+      for (const { text, index } of chars.slice(start, start + wanted.length)) {
+        range.setStart(text, index);
+        range.setEnd(text, index + 1);
+        const rect = range.getBoundingClientRect();
+        if (rect.width > 0 && !tops.some((top) => Math.abs(top - rect.top) < rect.height / 2)) tops.push(rect.top);
+      }
+      return tops.length;
+    },
+    [part, at],
+  );
+}
+
 /** The faults of words that must stand on one line each, within `scope`: each broken over lines. */
 async function brokenParts(scope, parts) {
   const faults = [];
@@ -1278,6 +1307,15 @@ const APART = {
   card: '招商银行经典「白金」信用卡',
   ledger: '家庭账本（共同）——日常开销',
   drawdown: '放款、首付款与公积金组合贷入账',
+  latin: [
+    { id: 'apart-current', name: 'Household Everyday Current Account', parts: 'Current' },
+    { id: 'apart-savings', name: 'Household Everyday Savings Account', parts: 'Savings' },
+  ],
+  longWord: { id: 'apart-long-word', name: 'Supercalifragilisticexpialidociousnesses' },
+  // A note that a line may break anywhere in, of quoted words and the searched term over and over.
+  note: '给家庭成员买了『保温杯』和『保温杯』，家庭日常开销里的『保温杯』与家庭旅行的『保温杯』，还有家庭备用的『保温杯』',
+  term: '家庭',
+  plan: { id: 'apart-plan', name: '视频会员（家庭版）「年付转月付」', asides: ['（家庭版）', '「年付转月付」'] },
 };
 
 /**
@@ -1321,16 +1359,39 @@ function namesApart(db) {
     `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, from_loan_id, to_account_id, note, created_at, updated_at)
      VALUES ('apart-drawdown', ?, 'loan_drawdown', ?, '09:00', 1234567890123.45, 'apart-mortgage', ?, ?, ?, ?)`,
   ).run(ledger, TODAY, cash.id, APART.drawdown, stamp, stamp);
+  for (const { id, name } of [...APART.latin, APART.longWord]) account.run(id, user, ledger, name, 'savings', 4_321.09, 4_321.09, stamp, stamp);
+  const category = db.prepare("SELECT id FROM categories WHERE type = 'expense' AND parent_id IS NULL AND deleted_at IS NULL ORDER BY sort_order LIMIT 1").get().id;
+  db.prepare(
+    `INSERT INTO transactions (id, ledger_id, entry_type, date, time, amount, category_id, from_account_id, note, created_at, updated_at)
+     VALUES ('apart-note', ?, 'expense', ?, '10:00', 89, ?, ?, ?, ?, ?)`,
+  ).run(ledger, TODAY, category, cash.id, APART.note, stamp, stamp);
+  db.prepare(
+    `INSERT INTO subscriptions (id, ledger_id, name, amount, currency, category_id, payer_account_id, cycle, billing_day, start_date, next_billing_date, created_at, updated_at)
+     VALUES (?, ?, ?, 25, 'CNY', ?, ?, 'monthly', ?, ?, ?, ?, ?)`,
+  ).run(APART.plan.id, ledger, APART.plan.name, category, cash.id, Number(SOON.slice(8, 10)), TODAY, SOON, stamp, stamp);
   db.prepare("INSERT INTO app_settings (key, value) VALUES ('onboarding.v1', 'done') ON CONFLICT(key) DO UPDATE SET value = excluded.value").run();
+}
+
+/** The address of the page's app at `route`. */
+const routeOf = (page, route) => `${new URL(page.url()).origin}/${route}`;
+
+/** The object chip of the entry editor opened on `route`, named `name`, and the text its label draws. */
+async function objectChip(page, route, name) {
+  await page.goto(routeOf(page, route));
+  const chip = page.getByRole('button', { name, exact: true }).first();
+  await chip.waitFor(WAIT);
+  await settled(page);
+  const label = chip.locator('[dir="auto"]').last();
+  return { label, drawn: (await drawnText(label)).text.trim(), cut: await isCut(label) };
 }
 
 // Nearer than this to the page's top, a header's text touches its edge.
 const TOP_EDGE_LEAST = 4;
 
 const APART_WORDS = {
-  'en-US': { guide: ALIKE_WORDS['en-US'].guide, addRecord: 'Add record', stats: 'Stats' },
-  'zh-CN': { guide: ALIKE_WORDS['zh-CN'].guide, addRecord: '记一笔', stats: '统计' },
-  'zh-Hant': { guide: ALIKE_WORDS['zh-Hant'].guide, addRecord: '記一筆', stats: '統計' },
+  'en-US': { guide: ALIKE_WORDS['en-US'].guide, addRecord: 'Add record', stats: 'Stats', search: 'Search', monthly: 'Monthly', repaymentAccount: 'Repayment account', targetLoan: 'Target liability' },
+  'zh-CN': { guide: ALIKE_WORDS['zh-CN'].guide, addRecord: '记一笔', stats: '统计', search: '搜索', monthly: '每月', repaymentAccount: '还款账户', targetLoan: '还款对象' },
+  'zh-Hant': { guide: ALIKE_WORDS['zh-Hant'].guide, addRecord: '記一筆', stats: '統計', search: '搜索', monthly: '每月', repaymentAccount: '還款帳戶', targetLoan: '還款對象' },
 };
 
 /** The box of a locator's element on the page. */
@@ -1338,6 +1399,99 @@ const boxOf = (locator) => locator.evaluate((node) => node.getBoundingClientRect
 
 // Each screen, how it is brought up, and its faults as the owner would name them.
 const APART_CHECKS = [
+  {
+    name: "the editor's chip for each Latin account alike and for one long word",
+    route: '',
+    faults: async (page) => {
+      const faults = [];
+      const shown = [];
+      for (const { id, name, parts } of APART.latin) {
+        const chip = await objectChip(page, `add?accountId=${id}`, `${name} · CNY`);
+        shown.push(chip.drawn);
+        if (!chip.drawn.includes(parts) || !chip.drawn.endsWith(' · CNY') || chip.cut) faults.push(`the chip of "${name}" reads "${chip.drawn}"`);
+      }
+      if (shown[0] === shown[1]) faults.push(`both accounts' chips read "${shown[0]}"`);
+      const long = await objectChip(page, `add?accountId=${APART.longWord.id}`, `${APART.longWord.name} · CNY`);
+      if (!long.drawn.startsWith(APART.longWord.name.slice(0, 8)) || !long.drawn.endsWith(' · CNY') || long.cut) faults.push(`the chip of the long word reads "${long.drawn}"`);
+      return faults;
+    },
+  },
+  {
+    name: "a repayment from an account alike, both rows in sight",
+    route: '',
+    faults: async (page, words) => {
+      const { name, parts } = APART.latin[1];
+      const chip = await objectChip(page, `add?entryType=loan_payment&accountId=${APART.latin[1].id}&loanId=apart-card`, name);
+      const faults = chip.drawn.includes(parts) && !chip.cut ? [] : [`the repayment's chip reads "${chip.drawn}"`];
+      const account = page.getByRole('button', { name: `${words.repaymentAccount}, ${name}`, exact: true });
+      const accountName = account.locator('[dir="auto"]').last();
+      const drawn = (await drawnText(accountName)).text;
+      if (!drawn.includes(parts) || (await isCut(accountName))) faults.push(`the repayment account reads "${drawn}"`);
+      const rows = await account.evaluate((row, targetLabel) => {
+        let part = row.parentElement;
+        while (part && !/auto|scroll/.test(getComputedStyle(part).overflowY)) part = part.parentElement;
+        const shown = part.getBoundingClientRect();
+        const target = [...part.querySelectorAll('[role="button"]')].find((each) => each.getAttribute('aria-label')?.startsWith(`${targetLabel}, `));
+        const label = row.querySelector('[dir="auto"]').getBoundingClientRect();
+        return { scrolled: part.scrollTop, bottom: shown.bottom, target: target?.getBoundingClientRect().bottom ?? Infinity, labelGap: label.top - row.getBoundingClientRect().top };
+      }, words.targetLoan);
+      if (rows.scrolled !== 0 || rows.target > rows.bottom + 0.5) faults.push(`"${words.targetLoan}" ends at ${Math.round(rows.target)}, past the part's end at ${Math.round(rows.bottom)}`);
+      if (rows.labelGap < 2) faults.push(`"${words.repaymentAccount}" stands ${rows.labelGap} px under its row's edge`);
+      return faults;
+    },
+  },
+  {
+    name: "a long word's account header",
+    route: `asset/account/${APART.longWord.id}`,
+    faults: async (page) => {
+      const title = page.getByRole('heading', { name: APART.longWord.name, exact: true });
+      await title.waitFor(WAIT);
+      await settled(page);
+      const fit = await title.evaluate((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const rects = [...range.getClientRects()];
+        const row = node.parentElement.getBoundingClientRect();
+        return { left: Math.min(row.left, ...rects.map((rect) => rect.left)), right: Math.max(row.right, ...rects.map((rect) => rect.right)), width: innerWidth };
+      });
+      const faults = fit.left < 8 || fit.right > fit.width - 8 ? [`the header's name and tile run from ${fit.left} to ${fit.right} on a page ${fit.width} wide`] : [];
+      return [...faults, ...(await sidewaysFaults(page))];
+    },
+  },
+  {
+    name: "a searched note's quoted words and its marked term",
+    route: 'search',
+    faults: async (page, words) => {
+      await typeSearch(page, words.search, APART.term);
+      const row = page.getByRole('button', { name: /保温杯/ }).first();
+      await row.waitFor(WAIT);
+      await settled(page);
+      const note = row.getByText(withJoiners(APART.note)).last();
+      const faults = [];
+      for (const part of ['『保温杯』', APART.term]) {
+        const texts = await note.evaluate((node, wanted) => node.textContent.replace(/\u2060/g, '').split(wanted).length - 1, part);
+        for (let at = 0; at < texts; at += 1) {
+          const lines = await partLinesAt(note, part, at);
+          if (lines !== 1) faults.push(`"${part}" (${at + 1}) on ${lines} lines`);
+        }
+      }
+      return faults;
+    },
+  },
+  {
+    name: "the plan's quoted words and its line of date, cycle and payer",
+    route: 'plan',
+    faults: async (page, words) => {
+      const row = page.getByRole('button', { name: new RegExp(`^${APART.plan.name.replace(/[()（）]/g, '\\$&')}, `) }).first();
+      await row.waitFor(WAIT);
+      await settled(page);
+      const faults = await brokenParts(row, APART.plan.asides);
+      const line = row.getByText(withJoiners(SOON)).first();
+      const drawn = (await drawnText(line)).text.replace(/\u2060/g, '');
+      if (!drawn.includes(words.monthly) || !drawn.includes(APART.cards[0].slice(0, 2))) faults.push(`the plan's line reads "${drawn}"`);
+      return faults;
+    },
+  },
   {
     name: 'the two funds alike in the positions table',
     route: 'invest',
