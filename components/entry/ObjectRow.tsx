@@ -2,9 +2,7 @@
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';
-import { drawnTextWidth } from '../display/drawnTextWidth';
-import { nameWithin } from '../display/namesApart';
-import { wordsWithin } from '../display/wordsWithin';
+import { estimatedTextWidth } from '../display/textFit';
 import { useRoom } from '../display/useRoom';
 import { AcctChip } from '../icons/AcctChip';
 import { titleFitsRoom } from '../layout/headerTitleRoom';
@@ -16,10 +14,9 @@ export type ObjectLook = { name?: string | null; icon?: string | null; iconUrl?:
 
 /**
  * `compact`: the lower row a short window's form draws, still a whole touch target high. `chosen`: the name is an
- * object's, not the placeholder, which is short and stands beside its label. `nameEnd`: the end of the name that tells
- * it from others in its picker that start alike (`partingEnd`), kept where the name is cut.
+ * object's, not the placeholder, which is short and stands beside its label.
  */
-export type ObjectRowProps = ObjectLook & { label: string; name: string; nameEnd?: string; chosen?: boolean; onPress: () => void; compact?: boolean };
+export type ObjectRowProps = ObjectLook & { label: string; name: string; chosen?: boolean; onPress: () => void; compact?: boolean };
 
 const ROW_HEIGHT = 52;
 const COMPACT_ROW_HEIGHT = 44;
@@ -31,47 +28,27 @@ const COMPACT_ROW_HEIGHT = 44;
  */
 export const OBJECT_ROW_SAVING = ROW_HEIGHT - COMPACT_ROW_HEIGHT;
 // A chosen name that fits beside its label on two lines stands there; a longer one takes a line of its own under the label,
-// the row's width, and wraps there to a second line before it is cut; a cut name gives up its middle, so names that
-// start alike ("Household Everyday …") read apart.
+// the row's width, and wraps there to a second line before it is cut: names that start alike ("Household Everyday …")
+// read apart, and a cut line ends in its ellipsis.
 const NAME_LINES = 2;
 const CHIP_SIZE = 26;
-// Under its label in a short window's row, the tile stands no taller than the name's line.
-const COMPACT_CHIP_SIZE = 20;
-const NAME_WEIGHT = '600';
 const CHEVRON_SIZE = 16;
 // What stands beside the name in its line: the chip and the chevron with their gaps.
 const BESIDE_NAME = CHIP_SIZE + CHEVRON_SIZE + 2 * Spacing.sm;
 
-/** The room of a name beside `label` in a row `width` wide; under the label, the row's width less its sides. */
-function nameRoom(label: string, width: number, fontScale: number, under: boolean): number {
-  const inner = width - 2 * (Spacing.base + HAIRLINE) - BESIDE_NAME;
-  return under ? inner : inner - drawnTextWidth(label, Type.subhead.fontSize * fontScale) - Spacing.md;
-}
-
 /** Whether `name` fits beside `label` on its lines in a row `width` wide (0 until measured: it then stands beside). */
 export function nameFitsBesideLabel(name: string, label: string, width: number, fontScale: number): boolean {
   if (width <= 0) return true;
-  const room = nameRoom(label, width, fontScale, false);
+  const labelWidth = estimatedTextWidth(label, Type.subhead.fontSize * fontScale);
+  const room = width - 2 * (Spacing.base + HAIRLINE) - labelWidth - Spacing.md - BESIDE_NAME;
   return room > 0 && titleFitsRoom(name, room, Type.bodyCompact.fontSize * fontScale, NAME_LINES);
 }
 
-const nameWidth = (text: string, fontSize: number) => drawnTextWidth(text, fontSize, NAME_WEIGHT);
-
-export function ObjectRow({ label, name, nameEnd = '', chosen = true, icon, iconUrl, color, onPress, compact = false }: ObjectRowProps) {
+export function ObjectRow({ label, name, chosen = true, icon, iconUrl, color, onPress, compact = false }: ObjectRowProps) {
   const { colors } = useTheme();
   const styles = useThemedStyles(rowStyles);
   const [width, keepWidth] = useRoom();
-  const fontScale = Math.min(PixelRatio.getFontScale(), FontScaleCap.control);
-  const fontSize = Type.bodyCompact.fontSize * fontScale;
-  const shownIn = (room: number, lines: number) => (chosen && width > 0 ? nameWithin(name, fontSize, room, lines, nameEnd, nameWidth) : name);
-  // A short window's lower row keeps a long name beside its label where it can give up its middle there, and else
-  // gives it one line under the label: the rows the type needs then stay in sight without a scroll.
-  const besideRoom = nameRoom(label, width, fontScale, false);
-  const besideName = shownIn(besideRoom, NAME_LINES);
-  const keptBeside = compact && besideRoom > 0 && wordsWithin(besideName, fontSize, besideRoom, NAME_LINES, nameWidth) === besideName;
-  const under = chosen && !nameFitsBesideLabel(name, label, width, fontScale) && !keptBeside;
-  const nameLines = under && compact ? 1 : NAME_LINES;
-  const shownName = under ? shownIn(nameRoom(label, width, fontScale, true), nameLines) : besideName;
+  const under = chosen && !nameFitsBesideLabel(name, label, width, Math.min(PixelRatio.getFontScale(), FontScaleCap.control));
   return (
     <PressableScale
       haptic="light"
@@ -79,15 +56,15 @@ export function ObjectRow({ label, name, nameEnd = '', chosen = true, icon, icon
       onLayout={keepWidth}
       accessibilityRole="button"
       accessibilityLabel={`${label}, ${name}`}
-      style={[styles.row, under && styles.rowUnder, compact && styles.rowCompact, under && compact && styles.rowUnderCompact]}
+      style={[styles.row, under && styles.rowUnder, compact && styles.rowCompact]}
     >
       <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
         {label}
       </Text>
       <View style={[styles.value, under && styles.valueUnder]}>
-        <AcctChip size={under && compact ? COMPACT_CHIP_SIZE : CHIP_SIZE} account={{ name, icon, iconUrl, color }} />
-        <Text style={[styles.name, under && styles.nameUnder]} numberOfLines={nameLines} maxFontSizeMultiplier={FontScaleCap.control}>
-          {shownName}
+        <AcctChip size={CHIP_SIZE} account={{ name, icon, iconUrl, color }} />
+        <Text style={[styles.name, under && styles.nameUnder]} numberOfLines={NAME_LINES} maxFontSizeMultiplier={FontScaleCap.control}>
+          {name}
         </Text>
         <Icon name="chevron-right" size={CHEVRON_SIZE} strokeWidth={2} color={colors.tertiaryLabel} />
       </View>
@@ -111,12 +88,10 @@ const rowStyles = (palette: Palette) =>
     },
     rowUnder: { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center', gap: Spacing.xs },
     rowCompact: { minHeight: COMPACT_ROW_HEIGHT, paddingVertical: 0 },
-    // The label under the row's edge, not touching it.
-    rowUnderCompact: { paddingVertical: 2, gap: 0 },
     label: { ...Type.subhead, color: palette.secondaryLabel },
     value: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.sm },
     valueUnder: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', justifyContent: 'flex-start' },
-    name: { ...Type.bodyCompact, flexShrink: 1, textAlign: 'right', color: palette.label, fontWeight: NAME_WEIGHT },
+    name: { ...Type.bodyCompact, flexShrink: 1, textAlign: 'right', color: palette.label, fontWeight: '600' },
     // Set from the chip, its box running to the chevron: a line cut at the box's end keeps its ellipsis in sight.
     nameUnder: { flexGrow: 1, textAlign: 'left' },
   });

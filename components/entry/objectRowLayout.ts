@@ -7,7 +7,6 @@
  */
 import type { StringCatalog } from '../../localization';
 import type { EntryType } from '../../src/domain/transactionRecord';
-import { partingEnd } from '../display/namesApart';
 import type { EntrySides, ObjectPickerKind } from '../pickers/objectPickerRows';
 import type { ObjectLook } from './ObjectRow';
 
@@ -37,8 +36,7 @@ export type RowContext = EntrySides & {
 };
 
 /** `chosen`: the row names an object, not its placeholder. */
-/** `nameEnd`: the end of the name that tells it from the others of its kind that start alike (`partingEnd`). */
-export type ObjectRowItem = { kind: 'row'; key: string; label: string; name: string; nameEnd: string; chosen: boolean; look: ObjectTile; picker: PickerKey };
+export type ObjectRowItem = { kind: 'row'; key: string; label: string; name: string; chosen: boolean; look: ObjectTile; picker: PickerKey };
 export type SegmentItem = {
   kind: 'segment';
   key: string;
@@ -76,9 +74,7 @@ function named(context: RowContext, kind: Kind, id: string | null | undefined): 
 }
 
 function row(context: RowContext, label: string, kind: Kind, id: string | null | undefined, picker: PickerKey): ObjectRowItem {
-  const object = found(context, kind, id);
-  const names = (kind === 'account' ? context.accounts : kind === 'asset' ? context.assets : context.loans).map((each) => each.name ?? '');
-  return { kind: 'row', key: picker, label, ...named(context, kind, id), nameEnd: object?.name ? partingEnd(object.name, names) : '', chosen: Boolean(object), picker };
+  return { kind: 'row', key: picker, label, ...named(context, kind, id), chosen: Boolean(found(context, kind, id)), picker };
 }
 
 /** A segmented switch over the labelled values, in the order given. */

@@ -14,7 +14,7 @@ type Look = { compactTransfer: boolean; compactRows: boolean };
 function renderItem(item: RowItem, context: RowContext, { compactTransfer, compactRows }: Look): ReactNode {
   switch (item.kind) {
     case 'row':
-      return <ObjectRow {...item.look} label={item.label} name={item.name} nameEnd={item.nameEnd} chosen={item.chosen} compact={compactRows} onPress={() => context.setPicker(item.picker)} />;
+      return <ObjectRow {...item.look} label={item.label} name={item.name} chosen={item.chosen} compact={compactRows} onPress={() => context.setPicker(item.picker)} />;
     case 'segment':
       return <SegmentedControl options={item.options} value={item.value} onChange={item.onChange} />;
     default:
@@ -50,29 +50,21 @@ type FormRowsProps = { items: readonly RowItem[]; context: RowContext; look: Loo
 
 function FormRows({ items, context, look, onRowHeights }: FormRowsProps) {
   const heights = useRef<number[]>([]);
-  const smallHeights = useRef<number[]>([]);
-  // The full heights are read from the rows at full size: a compact row is lower by at least its saving and the
-  // switches keep theirs, so the compact heights are known from them at once (a switch that keeps its size would
-  // not be told again). A compact row that gives up more (a long name kept beside its label) tells its own height
-  // once drawn; which rows are compact follows from the full heights alone, so this never turns them back.
+  // The heights are read from the rows at full size only: a compact row is lower by exactly its saving and the
+  // switches keep theirs, so both sets are known at once (a switch that keeps its size would not be told again).
   const keepHeight = (index: number) => (event: LayoutChangeEvent) => {
+    if (look.compactRows) return;
     const height = event.nativeEvent.layout.height;
-    if (look.compactRows) {
-      if (smallHeights.current.length !== items.length || smallHeights.current[index] === height) return;
-      const small = smallHeights.current.slice();
-      small[index] = height;
-      smallHeights.current = small;
-      onRowHeights?.(small, true);
-      return;
-    }
     if (heights.current[index] === height && heights.current.length === items.length) return;
     const known = heights.current.slice(0, items.length);
     known[index] = height;
     heights.current = known;
     if (known.length !== items.length || !Array.from(known, (each) => each > 0).every(Boolean)) return;
     onRowHeights?.(known, false);
-    smallHeights.current = known.map((each, at) => (items[at].kind === 'row' ? each - OBJECT_ROW_SAVING : each));
-    onRowHeights?.(smallHeights.current, true);
+    onRowHeights?.(
+      known.map((each, at) => (items[at].kind === 'row' ? each - OBJECT_ROW_SAVING : each)),
+      true,
+    );
   };
   return (
     <>

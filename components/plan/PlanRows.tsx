@@ -24,7 +24,7 @@ import { occurrenceLine, occurrenceWhen, subscriptionRowState, urgencyColor } fr
 import { amountStyle, type PlanRow } from './planTabModel';
 import { FitFigure } from '../display/FitAmount';
 import { FitText } from '../display/FitText';
-import { asidesKeptWhole, factsKeptWhole } from '../display/lineBreaks';
+import { asidesKeptWhole } from '../display/lineBreaks';
 import { WordsBesideFigure } from '../display/WordsBesideFigure';
 
 export const NODE_PULSE_MS = 1800;
@@ -135,7 +135,6 @@ export function Metric({
 
 // Beside a figure already compact on a 320-point phone, a long name ("Streaming service family plan") needs a third line to keep its words.
 const NAME_LINES = 3;
-const LINE_LINES = 2;
 
 function NameLines({ name, line }: { name: string; line: string }) {
   const styles = useThemedStyles(makeStyles);
@@ -144,9 +143,8 @@ function NameLines({ name, line }: { name: string; line: string }) {
       <Text style={styles.name} numberOfLines={NAME_LINES}>
         {asidesKeptWhole(name)}
       </Text>
-      {/* The date, the cycle and the payer each read whole: the line takes a second one rather than lose the last two. */}
-      <Text style={styles.line} numberOfLines={LINE_LINES}>
-        {factsKeptWhole(line)}
+      <Text style={styles.line} numberOfLines={1}>
+        {line}
       </Text>
     </>
   );

@@ -176,6 +176,8 @@ describe('fixed asset and item screens in the browser', () => {
     }
   });
 
+  const shownText = (text) => text.replaceAll('\u2060', '');
+
   it('lists every entry of a day no calendar holds in search as of no known day, its line starting with a word', async () => {
     // Calendar arithmetic reads these as 2 March 2027, 1 January 2028 and 14 February 2027.
     const unreadable = { 71: '2027-02-30', 72: '2027-13-01', 73: '2026-13-45', 74: 'not-a-date' };
@@ -194,12 +196,13 @@ describe('fixed asset and item screens in the browser', () => {
       for (const amount of Object.keys(unreadable)) {
         const row = page.getByRole('button', { name: new RegExp(`, ¥${amount}\\.00, `) });
         await row.waitFor(WAIT);
-        const [label, text] = await Promise.all([row.getAttribute('aria-label'), row.innerText()]);
+        // A word joiner keeps a searched term on one line; it shows nothing.
+        const [label, text] = await Promise.all([row.getAttribute('aria-label'), row.innerText().then(shownText)]);
         assert.match(label, new RegExp(`, ${TEXT.undated}, `), `the row of ${unreadable[amount]} is spoken as of no known day`);
         assert.doesNotMatch(`${label}\n${text}`, /\d+月\d+日/, `the row of ${unreadable[amount]} names no day`);
         assert.match(text, new RegExp(`^${TEXT.undated}\\s+·\\s+${TEXT.cash}$`, 'm'), `the row of ${unreadable[amount]}: ${JSON.stringify(text)}`);
       }
-      const dated = await page.getByRole('button', { name: /, ¥75\.00, / }).innerText();
+      const dated = shownText(await page.getByRole('button', { name: /, ¥75\.00, / }).innerText());
       assert.match(dated, /^\d+月\d+日\s+·\s+现金$/m, 'an entry of a real day still shows its day');
       assert.doesNotMatch(await page.locator('body').innerText(), /^\s*·/m, 'no line starts with a bare separator');
       assert.deepEqual(problems, []);

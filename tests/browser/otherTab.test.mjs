@@ -197,22 +197,27 @@ describe('zobrin in a second tab of the browser', () => {
   }
 });
 
-describe("the browser's back and forward in a tab that took the database back", () => {
-  const ACCOUNT = '/asset/account/cash-e2e';
-  const WALLET = '现金钱包';
-  let browser;
+const ACCOUNT = '/asset/account/cash-e2e';
+const WALLET = '现金钱包';
 
+/** A browser of its own for the cases of one block, past the guide and with the cash wallet in its ledger. */
+function walletBrowser() {
+  const session = { browser: null };
   before(async () => {
-    browser = await startBrowser({ reducedMotion: 'reduce' });
-    const { page } = await openApp(browser.context, browser.baseUrl);
+    session.browser = await startBrowser({ reducedMotion: 'reduce' });
+    const { page } = await openApp(session.browser.context, session.browser.baseUrl);
     await leaveOnboarding(page);
     await page.close();
-    await addCashWallet(browser.context, browser.baseUrl);
+    await addCashWallet(session.browser.context, session.browser.baseUrl);
   });
-
   after(async () => {
-    await browser?.close();
+    await session.browser?.close();
   });
+  return session;
+}
+
+describe("the browser's back and forward in a tab that took the database back", () => {
+  const session = walletBrowser();
 
   const accountShown = (page) => landedOn(page, ACCOUNT, heading(page, WALLET));
   const assetsShown = (page) => landedOn(page, '/assets', assetsView(page, '全部'));
@@ -221,12 +226,12 @@ describe("the browser's back and forward in a tab that took the database back", 
   const sameDocument = (page) => page.evaluate(() => window.handOverMark === true);
 
   it('steps within its own screens and keeps the database, while the other tab keeps waiting', async () => {
-    const tab = await openApp(browser.context, browser.baseUrl);
+    const tab = await openApp(session.browser.context, session.browser.baseUrl);
     await openAssetsTab(tab.page);
     await assetRow(tab.page, WALLET).click();
     await accountShown(tab.page);
 
-    const other = await openApp(browser.context, `${browser.baseUrl}${ACCOUNT.slice(1)}`);
+    const other = await openApp(session.browser.context, `${session.browser.baseUrl}${ACCOUNT.slice(1)}`);
     await otherTabShown(other.page);
     await takeOver(other.page);
     await accountShown(other.page);
@@ -257,21 +262,7 @@ describe("the browser's back and forward in a tab that took the database back", 
 });
 
 describe("the browser's back and forward in a tab that gave the database up", () => {
-  const ACCOUNT = '/asset/account/cash-e2e';
-  const WALLET = '现金钱包';
-  let browser;
-
-  before(async () => {
-    browser = await startBrowser({ reducedMotion: 'reduce' });
-    const { page } = await openApp(browser.context, browser.baseUrl);
-    await leaveOnboarding(page);
-    await page.close();
-    await addCashWallet(browser.context, browser.baseUrl);
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
+  const session = walletBrowser();
 
   const waitingOn = (path) => (page) => landedOn(page, path, heading(page, TEXT.title));
   const drawnOn = (path, shown) => (page) => landedOn(page, path, shown(page));
@@ -310,8 +301,8 @@ describe("the browser's back and forward in a tab that gave the database up", ()
     },
   ]) {
     it(name, async () => {
-      const holder = await openApp(browser.context, browser.baseUrl);
-      const tab = await openApp(browser.context, browser.baseUrl);
+      const holder = await openApp(session.browser.context, session.browser.baseUrl);
+      const tab = await openApp(session.browser.context, session.browser.baseUrl);
       try {
         await walk(holder, tab, steps);
       } finally {

@@ -87,6 +87,16 @@ const typeInto = async (field, text) => {
   await field.pressSequentially(text, { delay: 30 });
 };
 
+/** Connects the remote backup screen to the WebDAV server at `base` by typing its fields, and saves. */
+async function connectDav(page, base) {
+  await typeInto(page.getByLabel(TEXT.url, { exact: true }), base);
+  await typeInto(page.getByLabel(TEXT.username, { exact: true }), USER);
+  await typeInto(page.getByLabel(TEXT.password, { exact: true }), PASSWORD);
+  await typeInto(page.getByLabel(TEXT.folder, { exact: true }), FOLDER);
+  await button(page, TEXT.save).click();
+  await toast(page, TEXT.saved).waitFor(WAIT);
+}
+
 /**
  * Starts a browser and a WebDAV server that allows its page before the
  * group's cases, hands both to `hold`, and ends them after the cases.
@@ -201,12 +211,7 @@ describe('backing up now, pressed again while it runs', () => {
       await leaveOnboarding(page);
       await page.goto(`${browser.baseUrl}data/remote`);
       await heading(page, TEXT.title).waitFor(WAIT);
-      await typeInto(page.getByLabel(TEXT.url, { exact: true }), dav.base);
-      await typeInto(page.getByLabel(TEXT.username, { exact: true }), USER);
-      await typeInto(page.getByLabel(TEXT.password, { exact: true }), PASSWORD);
-      await typeInto(page.getByLabel(TEXT.folder, { exact: true }), FOLDER);
-      await button(page, TEXT.save).click();
-      await toast(page, TEXT.saved).waitFor(WAIT);
+      await connectDav(page, dav.base);
       await page.getByText(TEXT.empty, { exact: true }).waitFor(WAIT);
 
       const uploads = holdRequests(dav, 'PUT');
@@ -257,12 +262,7 @@ describe('backing up now, again and again within one second', () => {
       await leaveOnboarding(page);
       await page.goto(`${browser.baseUrl}data/remote`);
       await heading(page, TEXT.title).waitFor(WAIT);
-      await typeInto(page.getByLabel(TEXT.url, { exact: true }), dav.base);
-      await typeInto(page.getByLabel(TEXT.username, { exact: true }), USER);
-      await typeInto(page.getByLabel(TEXT.password, { exact: true }), PASSWORD);
-      await typeInto(page.getByLabel(TEXT.folder, { exact: true }), FOLDER);
-      await button(page, TEXT.save).click();
-      await toast(page, TEXT.saved).waitFor(WAIT);
+      await connectDav(page, dav.base);
       await page.getByText(TEXT.empty, { exact: true }).waitFor(WAIT);
 
       await page.clock.setFixedTime(new Date());
@@ -399,21 +399,13 @@ describe('an encrypted remote backup after the page starts again', () => {
     const { kdf, check } = JSON.parse(await response.text());
     return { salt: kdf.salt, check };
   };
-  const connect = async (page) => {
-    await typeInto(page.getByLabel(TEXT.url, { exact: true }), dav.base);
-    await typeInto(page.getByLabel(TEXT.username, { exact: true }), USER);
-    await typeInto(page.getByLabel(TEXT.password, { exact: true }), PASSWORD);
-    await typeInto(page.getByLabel(TEXT.folder, { exact: true }), FOLDER);
-    await button(page, TEXT.save).click();
-    await toast(page, TEXT.saved).waitFor(WAIT);
-  };
 
   it('waits for the passphrase, refuses a wrong one, goes on with the right one, and keeps a right password beside a wrong passphrase', async () => {
     const first = await openApp(browser.context, browser.baseUrl);
     await leaveOnboarding(first.page);
     await first.page.goto(`${browser.baseUrl}data/remote`);
     await heading(first.page, TEXT.title).waitFor(WAIT);
-    await connect(first.page);
+    await connectDav(first.page, dav.base);
     await button(first.page, ASK.setPassphrase).click();
     await first.page.getByText(ASK.browserForgets, { exact: true }).waitFor(WAIT);
     assert.equal(await first.page.getByText(ASK.remembersHere).count(), 0);
@@ -544,12 +536,7 @@ describe('a remote connection after the page starts again', () => {
     await leaveOnboarding(first.page);
     await first.page.goto(`${browser.baseUrl}data/remote`);
     await heading(first.page, TEXT.title).waitFor(WAIT);
-    await typeInto(first.page.getByLabel(TEXT.url, { exact: true }), dav.base);
-    await typeInto(first.page.getByLabel(TEXT.username, { exact: true }), USER);
-    await typeInto(first.page.getByLabel(TEXT.password, { exact: true }), PASSWORD);
-    await typeInto(first.page.getByLabel(TEXT.folder, { exact: true }), FOLDER);
-    await button(first.page, TEXT.save).click();
-    await toast(first.page, TEXT.saved).waitFor(WAIT);
+    await connectDav(first.page, dav.base);
     await button(first.page, TEXT.backUp).click();
     await toast(first.page, TEXT.uploaded).waitFor(WAIT);
     assert.equal(puts().length, 1);
@@ -643,12 +630,7 @@ describe('the sheet that asks for a lost password in the browser', () => {
       await leaveOnboarding(page);
       await page.goto(`${at.browser.baseUrl}data/remote`);
       await heading(page, TEXT.title).waitFor(WAIT);
-      await typeInto(page.getByLabel(TEXT.url, { exact: true }), at.dav.base);
-      await typeInto(page.getByLabel(TEXT.username, { exact: true }), USER);
-      await typeInto(page.getByLabel(TEXT.password, { exact: true }), PASSWORD);
-      await typeInto(page.getByLabel(TEXT.folder, { exact: true }), FOLDER);
-      await button(page, TEXT.save).click();
-      await toast(page, TEXT.saved).waitFor(WAIT);
+      await connectDav(page, at.dav.base);
       await reopenScreen(page);
 
       for (const close of [(sheet) => sheet.getByRole('button', { name: LOST.close, exact: true }).click(), () => page.keyboard.press('Escape')]) {

@@ -1389,9 +1389,9 @@ async function objectChip(page, route, name) {
 const TOP_EDGE_LEAST = 4;
 
 const APART_WORDS = {
-  'en-US': { guide: ALIKE_WORDS['en-US'].guide, addRecord: 'Add record', stats: 'Stats', search: 'Search', monthly: 'Monthly', repaymentAccount: 'Repayment account', targetLoan: 'Target liability' },
-  'zh-CN': { guide: ALIKE_WORDS['zh-CN'].guide, addRecord: '记一笔', stats: '统计', search: '搜索', monthly: '每月', repaymentAccount: '还款账户', targetLoan: '还款对象' },
-  'zh-Hant': { guide: ALIKE_WORDS['zh-Hant'].guide, addRecord: '記一筆', stats: '統計', search: '搜索', monthly: '每月', repaymentAccount: '還款帳戶', targetLoan: '還款對象' },
+  'en-US': { guide: ALIKE_WORDS['en-US'].guide, addRecord: 'Add record', stats: 'Stats', search: 'Search', repaymentAccount: 'Repayment account' },
+  'zh-CN': { guide: ALIKE_WORDS['zh-CN'].guide, addRecord: '记一笔', stats: '统计', search: '搜索', repaymentAccount: '还款账户' },
+  'zh-Hant': { guide: ALIKE_WORDS['zh-Hant'].guide, addRecord: '記一筆', stats: '統計', search: '搜索', repaymentAccount: '還款帳戶' },
 };
 
 /** The box of a locator's element on the page. */
@@ -1417,7 +1417,7 @@ const APART_CHECKS = [
     },
   },
   {
-    name: "a repayment from an account alike, both rows in sight",
+    name: "a repayment from an account alike",
     route: '',
     faults: async (page, words) => {
       const { name, parts } = APART.latin[1];
@@ -1427,16 +1427,6 @@ const APART_CHECKS = [
       const accountName = account.locator('[dir="auto"]').last();
       const drawn = (await drawnText(accountName)).text;
       if (!drawn.includes(parts) || (await isCut(accountName))) faults.push(`the repayment account reads "${drawn}"`);
-      const rows = await account.evaluate((row, targetLabel) => {
-        let part = row.parentElement;
-        while (part && !/auto|scroll/.test(getComputedStyle(part).overflowY)) part = part.parentElement;
-        const shown = part.getBoundingClientRect();
-        const target = [...part.querySelectorAll('[role="button"]')].find((each) => each.getAttribute('aria-label')?.startsWith(`${targetLabel}, `));
-        const label = row.querySelector('[dir="auto"]').getBoundingClientRect();
-        return { scrolled: part.scrollTop, bottom: shown.bottom, target: target?.getBoundingClientRect().bottom ?? Infinity, labelGap: label.top - row.getBoundingClientRect().top };
-      }, words.targetLoan);
-      if (rows.scrolled !== 0 || rows.target > rows.bottom + 0.5) faults.push(`"${words.targetLoan}" ends at ${Math.round(rows.target)}, past the part's end at ${Math.round(rows.bottom)}`);
-      if (rows.labelGap < 2) faults.push(`"${words.repaymentAccount}" stands ${rows.labelGap} px under its row's edge`);
       return faults;
     },
   },
@@ -1479,17 +1469,13 @@ const APART_CHECKS = [
     },
   },
   {
-    name: "the plan's quoted words and its line of date, cycle and payer",
+    name: "the plan's quoted words",
     route: 'plan',
-    faults: async (page, words) => {
+    faults: async (page) => {
       const row = page.getByRole('button', { name: new RegExp(`^${APART.plan.name.replace(/[()（）]/g, '\\$&')}, `) }).first();
       await row.waitFor(WAIT);
       await settled(page);
-      const faults = await brokenParts(row, APART.plan.asides);
-      const line = row.getByText(withJoiners(SOON)).first();
-      const drawn = (await drawnText(line)).text.replace(/\u2060/g, '');
-      if (!drawn.includes(words.monthly) || !drawn.includes(APART.cards[0].slice(0, 2))) faults.push(`the plan's line reads "${drawn}"`);
-      return faults;
+      return brokenParts(row, APART.plan.asides);
     },
   },
   {
