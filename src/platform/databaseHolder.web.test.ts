@@ -35,7 +35,10 @@ class LineOfLocks {
 
   private grant(entry: Entry): void {
     this.holder = entry;
-    void entry.callback({});
+    // The lock is the page's until what its callback answers settles.
+    void Promise.resolve(entry.callback({})).then(() => {
+      if (this.holder === entry) this.release();
+    });
   }
 }
 
@@ -162,9 +165,27 @@ describe('the hold on the device database in a browser', () => {
     await wait(0);
     expect(waiting.holding()).toBe('elsewhere');
 
-    // Back in line behind the reloaded page: the database is its next.
+    // Back in line behind the reloaded page: the database is its next, once no word of another reload came.
     locks.release();
-    await wait(0);
+    await wait(1100);
+    expect(waiting.holding()).toBe('holding');
+  });
+
+  it('keeps the database in a tab that reloads when its word that it goes comes after the lock it frees', async () => {
+    openPage();
+    const waiting = openPage();
+    await wait(1100);
+
+    // The browser gives the lock to the page in line at once; the word is still on its way.
+    window.dispatchEvent(new Event('pagehide'));
+    locks.release();
+    const reloaded = openPage();
+    await wait(1100);
+    expect(reloaded.holding()).toBe('holding');
+    expect(waiting.holding()).toBe('elsewhere');
+
+    locks.release();
+    await wait(1100);
     expect(waiting.holding()).toBe('holding');
   });
 
@@ -173,7 +194,22 @@ describe('the hold on the device database in a browser', () => {
     const waiting = openPage();
     await wait(1100);
     await holderGoes();
-    await wait(3100);
+    await wait(2900);
+    // Given the lock, the page waits a moment longer for word of a reload.
+    expect(waiting.holding()).toBe('elsewhere');
+    await wait(1200);
     expect(waiting.holding()).toBe('holding');
+  });
+
+  it('opens the database in a waiting tab at once when the holder hands it over on its ask', async () => {
+    const holder = openPage();
+    holder.onHandOver(async () => undefined);
+    const asking = openPage();
+    await wait(1100);
+    asking.askForIt();
+    await wait(100);
+    locks.release();
+    await wait(0);
+    expect(asking.holding()).toBe('holding');
   });
 });

@@ -18,7 +18,9 @@
  * that had it. The browser frees the lock as the page goes and would give
  * it to the first page in line, so the page going says so first, and the
  * pages in line step out of it until the tab is back and holds the lock
- * again. The tab is known by a name kept in its session storage, which a
+ * again. That word may arrive after the lock it speaks of, so a page given
+ * the lock from the line waits a moment for it before opening, and hands
+ * the lock back if it comes. The tab is known by a name kept in its session storage, which a
  * reload keeps; a tab that was closed, or left for another site, does not
  * come back, and the pages waiting for it then take their places again.
  */
@@ -34,6 +36,12 @@ const ANSWER_MS = 3000;
 
 /** How long the pages in line wait for a tab gone with the lock to start again before they take their places again. */
 const RETURN_MS = 3000;
+/**
+ * How long a page given the lock from the line waits, before it opens the
+ * database, for word that the tab which let it go is only reloading: the
+ * browser may free the lock before that word arrives.
+ */
+const LEAVING_WORD_MS = 1000;
 /** How long they wait, once it has started again, for it to take the lock. */
 const RECLAIM_MS = 30_000;
 
@@ -53,16 +61,22 @@ const TAB_KEY = 'zobrin.device-database.tab';
 // The same notice as the message of a tab going with the lock, kept for a page that starts after it was sent.
 const LEAVING_KEY = 'zobrin.device-database.leaving';
 
-/** The tab that went with the lock a moment ago, by the notice it left, unless it is this one; with how long ago. */
-function recentlyLeft(tab: string): { tab: string; ago: number } | null {
+/** The tab that went with the lock a moment ago, by the notice it left, with how long ago. */
+function leftLately(): { tab: string; ago: number } | null {
   try {
     const notice = JSON.parse(window.localStorage.getItem(LEAVING_KEY) ?? 'null') as { tab?: unknown; at?: unknown } | null;
-    if (typeof notice?.tab !== 'string' || typeof notice.at !== 'number' || notice.tab === tab) return null;
+    if (typeof notice?.tab !== 'string' || typeof notice.at !== 'number') return null;
     const ago = Date.now() - notice.at;
     return ago >= 0 && ago < RETURN_MS ? { tab: notice.tab, ago } : null;
   } catch {
     return null;
   }
+}
+
+/** The other tab that went with the lock a moment ago, unless it is this one. */
+function recentlyLeft(tab: string): { tab: string; ago: number } | null {
+  const left = leftLately();
+  return left && left.tab !== tab ? left : null;
 }
 
 // Kept in the tab's session storage by a page that hands the database over, for its next load.
@@ -121,6 +135,12 @@ let onGranted: () => void = () => undefined;
 /** The tab this page stepped out of the line for, while it comes back, and the wait for it. */
 let yieldingTo: string | null = null;
 let yieldTimer: ReturnType<typeof setTimeout> | undefined;
+/** While this page, given the lock from the line, waits for word of a tab only reloading: gives the lock back. */
+let giveBack: (() => void) | null = null;
+/** The tab this page last stepped out of the line for: once its time is over, a note that it left no longer counts. */
+let yieldedTo: string | null = null;
+/** This page is its tab's coming back for the lock it went with a moment ago: the others stepped aside for it. */
+let comingBack = false;
 let setHandOver!: (handOver: HandOver) => void;
 const handOverReady = new Promise<HandOver>((resolve) => (setHandOver = resolve));
 
@@ -149,7 +169,38 @@ function standInLine(locks: LockManager, granted: () => void): void {
   const place = new AbortController();
   inLine = place;
   // Leaving the line rejects the request; the page has queued again by then.
-  locks.request(NAME, { signal: place.signal }, () => hold(granted)).catch(() => undefined);
+  locks.request(NAME, { signal: place.signal }, () => takeFromLine(locks, granted)).catch(() => undefined);
+}
+
+/**
+ * The lock comes from the line. One that a hand-over this page asked for
+ * gave it opens at once. Any other may be a reloading tab's, freed as its
+ * page went: the tab's word that it goes may come a moment later, or its
+ * note may be here already. Then the lock goes straight back (the callback
+ * ends) and the page steps out of the line while the tab comes back;
+ * otherwise, once the wait is over, the page opens.
+ */
+function takeFromLine(locks: LockManager, granted: () => void): Promise<void> {
+  inLine = null;
+  if (holding === 'asking' || holding === 'waiting' || comingBack) return hold(granted);
+  // The word came between the lock being given and this callback.
+  if (yieldingTo !== null) return Promise.resolve();
+  const left = recentlyLeft(tabName());
+  if (left && left.tab !== yieldedTo) {
+    yieldTo(locks, left.tab, RETURN_MS - left.ago);
+    return Promise.resolve();
+  }
+  return new Promise<void>((resolve) => {
+    const timer = setTimeout(() => {
+      giveBack = null;
+      resolve(hold(granted));
+    }, LEAVING_WORD_MS);
+    giveBack = () => {
+      clearTimeout(timer);
+      giveBack = null;
+      resolve();
+    };
+  });
 }
 
 async function letGo(): Promise<void> {
@@ -171,7 +222,9 @@ async function letGo(): Promise<void> {
 function yieldTo(locks: LockManager, tab: string, ms: number): void {
   inLine?.abort();
   inLine = null;
+  giveBack?.();
   yieldingTo = tab;
+  yieldedTo = tab;
   clearTimeout(yieldTimer);
   yieldTimer = setTimeout(() => takePlaceAgain(locks), ms);
 }
@@ -198,8 +251,8 @@ function listen(locks: LockManager, granted: () => void): void {
   }
   channel.onmessage = (event: MessageEvent<Message>) => {
     const message = event.data;
-    if (message?.kind === 'leaving' && inLine) {
-      // Were the lock already given here, the page opens: the tab then waits when it is back, as before.
+    if (message?.kind === 'leaving' && (inLine || giveBack)) {
+      // Also while the lock given here from the line waits for such word: it goes back to that tab.
       yieldTo(locks, message.tab, RETURN_MS);
     } else if (message?.kind === 'started' && yieldingTo === message.tab) {
       yieldTo(locks, message.tab, RECLAIM_MS);
@@ -228,6 +281,7 @@ function start(granted: () => void): void {
     granted();
     return;
   }
+  comingBack = leftLately()?.tab === tabName();
   listen(locks, granted);
   // A page loaded after handing the database over may start while the tab it went to is itself reloading
   // (it took the database back to another entry of its own), past the message that said so.

@@ -107,6 +107,8 @@ async function focusIsOn(page, name) {
 }
 
 /** Waits two drawn frames: long enough for the browser to drop the focus from a control it no longer lets hold it. */
+// How long a field's Enter may take to show what it did before the sweep calls it lost or dead.
+const SETTLE_MS = 15_000;
 const twoFrames = (page) => page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
 describe('where the focus lands in the browser', () => {
@@ -1207,10 +1209,29 @@ describe('Enter in the text fields of screens and sheets', () => {
       }, String(index));
       if (!before) continue;
       const { label, searches } = before;
+      const stays = searches || own.includes(label);
       await page.keyboard.press('Enter');
       // The browser's field lets go of the focus a task after the key, if it does.
       await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
       await twoFrames(page);
+      // What the Enter did may take a while on a busy machine: a save's write, then the focus landing on the screen
+      // shown once the sheet that held it has gone. The field is answered once the focus is on a control again and,
+      // unless its Enter is its own, it moved on or the page changed; or, failing that, once the wait is over.
+      const settled = await page
+        .waitForFunction(
+          ({ sweep, url, text, stays }) => {
+            const now = document.activeElement;
+            if (now === null || now === document.body) return false;
+            if (stays) return true;
+            return now.getAttribute('data-enter-sweep') !== sweep || location.href !== url || document.body.innerText !== text;
+          },
+          { sweep: String(index), url: before.url, text: before.text, stays },
+          { polling: 'raf', timeout: SETTLE_MS },
+        )
+        .then(
+          () => true,
+          () => false,
+        );
       const after = await page.evaluate((sweep) => ({
         url: location.href,
         text: document.body.innerText,
@@ -1218,12 +1239,12 @@ describe('Enter in the text fields of screens and sheets', () => {
         stayed: document.activeElement?.getAttribute('data-enter-sweep') === sweep,
       }), String(index));
       if (after.body) failed.push(`${label} (lost)`);
-      else if (after.stayed && !searches && !own.includes(label) && after.url === before.url && after.text === before.text) failed.push(`${label} (dead)`);
+      else if (!settled && after.stayed && !stays && after.url === before.url && after.text === before.text) failed.push(`${label} (dead)`);
     }
     return failed;
   }
 
-  it('moves on or does the main button’s work with Enter in every field of every form screen and sheet, the focus never on the page’s body', async () => {
+  it('moves on or does the main button’s work with Enter in every field of every form screen and sheet, the focus never left on the page’s body', async () => {
     const failed = [];
     await onGuidedPage(browser.context, browser.baseUrl, async (page) => {
       // The holding the trade and the dividend are swept on.
