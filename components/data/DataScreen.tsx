@@ -24,7 +24,7 @@ import { exportExcel, exportJson, handleFactoryReset, openRemoteBackup, openRest
 import { useDataBusyStore, type DataBusyKey } from './dataBusy';
 import { runGuarded } from './dataGuard';
 import { DataHero } from './DataHero';
-import { createExportBurst } from './exportBurst';
+import { createExportBurst, type ExportBurst } from './exportBurst';
 import { promptUndoImportOnData } from './dataPrompts';
 import { DataRow } from './DataRow';
 import { DataSection } from './DataSection';
@@ -53,19 +53,22 @@ export function DataScreen() {
   const idle = busy === null;
 
   const guarded = (key: DataBusyKey, operation: () => Promise<unknown>, fallback: string) => () => void runGuarded(key, operation, fallback);
-  const [exportBurst] = useState(createExportBurst);
-  // The card's button hands the run to its press guard; the taps of a burst after the file was saved save no copies of it.
-  const exportBackup = () => {
-    if (exportBurst.joins()) return undefined;
+  const [exportBursts] = useState(() => new Map<DataBusyKey, ExportBurst>());
+  // Each export runs behind the screen's press guard; the taps of a burst after its file was saved save no copies of it.
+  const exportOnce = (key: DataBusyKey, run: () => Promise<unknown>) => () => {
+    let burst = exportBursts.get(key);
+    if (!burst) exportBursts.set(key, (burst = createExportBurst()));
+    if (burst.joins()) return undefined;
     return runGuarded(
-      'json',
+      key,
       async () => {
-        await exportJson();
-        exportBurst.ended();
+        await run();
+        burst.ended();
       },
       page.exportFailed,
     );
   };
+  const exportBackup = exportOnce('json', exportJson);
   const importFile = guarded('import', importPickedFile, page.readFileFailedFallback);
   const importing = busy === 'import' || busy === 'draft';
   const card = statusCard(overview, clock.now(), locale, strings, backupAppVersion());
@@ -199,7 +202,7 @@ export function DataScreen() {
               value={busy === key && percent !== null ? center.status.exporting(percent) : undefined}
               busy={busy === key}
               disabled={!idle}
-              onPress={guarded(key, run, page.exportFailed)}
+              onPress={exportOnce(key, run)}
             />
           ))}
         </DataSection>

@@ -1,5 +1,5 @@
 /**
- * The browser hands a backup file over within a few tens of milliseconds,
+ * The browser hands an exported file over within a few tens of milliseconds,
  * before the next tap of a quick burst lands: each tap would save one more
  * copy of the same file. From the end of an export, a tap closer than
  * `EXPORT_BURST_MS` to the one before it (or to that end) belongs to the

@@ -292,37 +292,54 @@ describe('backing up now, again and again within one second', () => {
   });
 });
 
-// The data screen's export of a backup file, tapped five times about 60 ms
-// apart, saves one file.
-describe('the backup file export, tapped again and again', () => {
+// Each of the data screen's exports, tapped five times about 60 ms apart,
+// saves one file.
+describe('the exports of the data screen, tapped again and again', () => {
   let browser;
+  let page;
+  let problems;
   before(async () => {
     browser = await startBrowser({ reducedMotion: 'reduce', acceptDownloads: true });
+    ({ page, problems } = await openApp(browser.context, browser.baseUrl));
+    await leaveOnboarding(page);
   });
-  after(() => browser?.close());
+  after(async () => {
+    await page?.close();
+    await browser?.close();
+  });
 
-  it('downloads one file for five quick taps', async () => {
-    const { page, problems } = await openApp(browser.context, browser.baseUrl);
-    try {
-      await leaveOnboarding(page);
+  for (const { name, control, done } of [
+    { name: 'the backup file', control: (at) => button(at, TEXT.backUp), done: TEXT.exportUnconfirmed },
+    { name: 'the spreadsheet', control: (at) => at.getByRole('button', { name: /^Excel 表格, / }) },
+    { name: 'the import template', control: (at) => at.getByRole('button', { name: /^导入模板, / }) },
+    { name: 'the AI context', control: (at) => at.getByRole('button', { name: /^导出给 AI, / }) },
+  ]) {
+    it(`downloads one file for five quick taps of ${name}`, async () => {
       await page.goto(`${browser.baseUrl}data`);
       await heading(page, TEXT.data).waitFor(WAIT);
       const downloads = [];
-      page.on('download', (download) => downloads.push(download.suggestedFilename()));
-      const exportButton = button(page, TEXT.backUp);
-      const first = page.waitForEvent('download', WAIT);
-      const box = await exportButton.boundingBox();
-      // Each tap is held 60 ms from press to release, so the taps come about that far apart whatever the page does.
-      for (let tap = 0; tap < 5; tap += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 60 });
-      await first;
-      await toast(page, TEXT.exportUnconfirmed).waitFor(WAIT);
-      await exportButton.and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
-      assert.equal(downloads.length, 1, downloads.join('\n'));
-    } finally {
-      await page.close();
-    }
-    assert.deepEqual(problems, []);
-  });
+      const saved = (download) => downloads.push(download.suggestedFilename());
+      page.on('download', saved);
+      try {
+        const exportButton = control(page);
+        await exportButton.waitFor(WAIT);
+        await exportButton.scrollIntoViewIfNeeded();
+        const first = page.waitForEvent('download', WAIT);
+        const box = await exportButton.boundingBox();
+        // Each tap is held 60 ms from press to release, so the taps come about that far apart whatever the page does.
+        for (let tap = 0; tap < 5; tap += 1) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: 60 });
+        await first;
+        if (done) await toast(page, done).waitFor(WAIT);
+        await exportButton.and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
+        // What the last taps could still start has shown by the time the page answers again.
+        await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+        assert.equal(downloads.length, 1, downloads.join('\n'));
+      } finally {
+        page.off('download', saved);
+      }
+      assert.deepEqual(problems, []);
+    });
+  }
 });
 
 // A listing that sends part of its body and then stays silent ends at the
