@@ -4,13 +4,14 @@
  * of the hero card. They hold no state but the node's pulse.
  */
 import { useEffect, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { PixelRatio, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Animated, { cancelAnimation, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useTodayKey } from '../../hooks/useTodayKey';
 import { strings } from '../../localization';
 import { useI18n } from '../../hooks/useI18n';
 import { drawnTextWidth } from '../display/drawnTextWidth';
+import { useRoom } from '../display/useRoom';
 import { MoneyText } from '../display/MoneyText';
 import { LEAST_FIGURE_SIZE, compactMoney } from '../display/textFit';
 import { Ease } from '../motion/motionTokens';
@@ -64,21 +65,32 @@ function useAmountColumnLeast(sub: PlanRow, ledgerCurrency: string): number {
   return Math.ceil(drawnTextWidth(compact, LEAST_FIGURE_SIZE, Type.amountRow.fontWeight)) + 1;
 }
 
-/** A row's name and line beside its amount column; the name takes a second line before it is cut. */
+/**
+ * A row's name and line beside its amount column; the name takes a second line before it is cut. A line too long
+ * for the name's column (a date, a cycle and a long payer's name on a narrow phone) goes under the name and the
+ * amount, the row's width, and wraps there: squeezed into a few more lines beside the amount it would narrow the
+ * name's column, and cut on one it would lose the cycle and the payer.
+ */
 function NameBesideAmount({ name, line, amount, amountLeast, second, secondWraps = false }: { name: string; line: string; amount: ReactNode; amountLeast: number; second?: string | null; secondWraps?: boolean }) {
   const styles = useThemedStyles(makeStyles);
+  const [nameWidth, keepNameWidth] = useRoom();
+  const lineSize = Type.caption.fontSize * PixelRatio.getFontScale();
+  const lineUnder = nameWidth > 0 && drawnTextWidth(line, lineSize, Type.caption.fontWeight) > nameWidth;
   return (
-    <WordsBesideFigure
-      lines={[name, line]}
-      fontSize={Type.subhead.fontSize}
-      figureWords={second}
-      figureWordsSize={Type.caption.fontSize}
-      figureWordsWrap={secondWraps}
-      words={<NameLines name={name} line={line} />}
-      figureStyle={styles.amountColumn}
-      figureLeast={amountLeast}
-      figure={amount}
-    />
+    <View style={styles.words}>
+      <WordsBesideFigure
+        lines={[name, line]}
+        fontSize={Type.subhead.fontSize}
+        figureWords={second}
+        figureWordsSize={Type.caption.fontSize}
+        figureWordsWrap={secondWraps}
+        words={<NameLines name={name} line={lineUnder ? null : line} onNameLayout={keepNameWidth} />}
+        figureStyle={styles.amountColumn}
+        figureLeast={amountLeast}
+        figure={amount}
+      />
+      {lineUnder ? <Text style={styles.line}>{asidesKeptWhole(line)}</Text> : null}
+    </View>
   );
 }
 
@@ -136,16 +148,19 @@ export function Metric({
 // Beside a figure already compact on a 320-point phone, a long name ("Streaming service family plan") needs a third line to keep its words.
 const NAME_LINES = 3;
 
-function NameLines({ name, line }: { name: string; line: string }) {
+/** The name, and the line under it when it stands in the name's column; the name's box is as wide as that column. */
+function NameLines({ name, line, onNameLayout }: { name: string; line: string | null; onNameLayout: (event: LayoutChangeEvent) => void }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <>
-      <Text style={styles.name} numberOfLines={NAME_LINES}>
+      <Text style={styles.name} numberOfLines={NAME_LINES} onLayout={onNameLayout}>
         {asidesKeptWhole(name)}
       </Text>
-      <Text style={styles.line} numberOfLines={1}>
-        {line}
-      </Text>
+      {line === null ? null : (
+        <Text style={styles.line} numberOfLines={1}>
+          {line}
+        </Text>
+      )}
     </>
   );
 }
@@ -251,6 +266,7 @@ const makeStyles = (palette: Palette) =>
     planRow: { paddingVertical: Spacing.sm, paddingLeft: Spacing.base },
     divided: { borderBottomWidth: HAIRLINE, borderBottomColor: palette.separator },
     dimmed: { opacity: 0.68 },
+    words: { flex: 1, minWidth: 0, gap: 2 },
     name: { ...Type.subhead, color: palette.label },
     line: { ...Type.caption, color: palette.secondaryLabel },
     amountColumn: { maxWidth: '48%' },

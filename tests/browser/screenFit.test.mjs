@@ -1389,10 +1389,13 @@ async function objectChip(page, route, name) {
 const TOP_EDGE_LEAST = 4;
 
 const APART_WORDS = {
-  'en-US': { guide: ALIKE_WORDS['en-US'].guide, addRecord: 'Add record', stats: 'Stats', search: 'Search', repaymentAccount: 'Repayment account' },
-  'zh-CN': { guide: ALIKE_WORDS['zh-CN'].guide, addRecord: '记一笔', stats: '统计', search: '搜索', repaymentAccount: '还款账户' },
-  'zh-Hant': { guide: ALIKE_WORDS['zh-Hant'].guide, addRecord: '記一筆', stats: '統計', search: '搜索', repaymentAccount: '還款帳戶' },
+  'en-US': { guide: ALIKE_WORDS['en-US'].guide, addRecord: 'Add record', stats: 'Stats', search: 'Search', repaymentAccount: 'Repayment account', monthly: 'Monthly' },
+  'zh-CN': { guide: ALIKE_WORDS['zh-CN'].guide, addRecord: '记一笔', stats: '统计', search: '搜索', repaymentAccount: '还款账户', monthly: '每月' },
+  'zh-Hant': { guide: ALIKE_WORDS['zh-Hant'].guide, addRecord: '記一筆', stats: '統計', search: '搜索', repaymentAccount: '還款帳戶', monthly: '每月' },
 };
+
+/** The row of the plan named with asides, in the plan tab's lists. */
+const apartPlanRow = (page) => page.getByRole('button', { name: new RegExp(`^${APART.plan.name.replace(/[()（）]/g, '\\$&')}, `) }).first();
 
 /** The box of a locator's element on the page. */
 const boxOf = (locator) => locator.evaluate((node) => node.getBoundingClientRect().toJSON());
@@ -1472,10 +1475,26 @@ const APART_CHECKS = [
     name: "the plan's quoted words",
     route: 'plan',
     faults: async (page) => {
-      const row = page.getByRole('button', { name: new RegExp(`^${APART.plan.name.replace(/[()（）]/g, '\\$&')}, `) }).first();
+      const row = apartPlanRow(page);
       await row.waitFor(WAIT);
       await settled(page);
       return brokenParts(row, APART.plan.asides);
+    },
+  },
+  {
+    name: "the plan's line of facts",
+    route: 'plan',
+    faults: async (page, words) => {
+      // Its next day, its cycle and the account that pays it, each whole, and the figure beside it whole too.
+      const facts = apartPlanRow(page).getByText(new RegExp(`^${SOON} · `));
+      await facts.waitFor(WAIT);
+      await settled(page);
+      const whole = [SOON, words.monthly, APART.cards[0]].join(' · ');
+      const drawn = (await drawnText(facts)).text;
+      const bare = (text) => text.replace(/[\s\u2060]/g, '');
+      const faults = bare(drawn) === bare(whole) && !(await isCut(facts)) ? [] : [`the line of facts reads "${drawn}"`];
+      if ((await partLines(facts, SOON)) !== 1) faults.push(`the date ${SOON} is broken`);
+      return [...faults, ...(await brokenParts(facts, ['（工资卡）'])), ...faultLines(await settledMoneyFaults(page))];
     },
   },
   {
