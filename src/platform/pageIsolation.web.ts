@@ -344,7 +344,8 @@ function focusFirstControl(entry: OpenLayer) {
   const land = () => {
     if (topShown() !== entry || !sheet.isConnected) return;
     const now = page.activeElement;
-    if (now instanceof HTMLElement && now !== sheet && sheet.contains(now)) return;
+    // Only where the focus landed when what held it left the page (the layer's own title, on a busy machine) is no control the owner chose.
+    if (now instanceof HTMLElement && now !== sheet && sheet.contains(now) && !focusOnlyLanded(page)) return;
     const first = tabbables(sheet)[0];
     if (first) {
       first.focus({ preventScroll: true });
