@@ -76,6 +76,7 @@ describe('planning ledgers', () => {
       category_sets: [tail({ id: 'default__set', ledgerId: 'default', name: 'Set' })],
       categories: [category('default__food', 'default', { setId: 'default__set' })],
       ledger_members: [tail({ id: 'lm-default', ledgerId: 'default', userId: 'owner', role: 'owner' })],
+      tags: [tail({ id: `${UUID_A}-tag`, ledgerId: 'default', name: 'Trip' })],
       transactions: [
         entry('e1', 'default', { fromAccountId: 'acct-default-cash', categoryId: 'default__food', tagsJson: `["${UUID_A}-tag"]` }),
         entry('e2', 'default', { fromAccountId: UUID_A, note: `paid ${UUID_A}` }),

@@ -116,10 +116,11 @@ export type HangingRow<Row extends ImportRow> = { table: string; row: Row; field
 /**
  * The tables, in their write order, with every row that points at a row not
  * among them left out ("skip" rules, and rows of a ledger left out) and the
- * "clear" fields of the rest emptied; then each balance an entry left out
- * (one of `leftOutEntries`, or one left out here) moved keeps the figure
- * the file holds (see `keepFileBalances`). Rows that change are copies;
- * the tables given are not changed.
+ * "clear" fields of the rest emptied, those of the late rules once every
+ * table is known, and each entry's tags kept only where the tag is; then
+ * each balance an entry left out (one of `leftOutEntries`, or one left out
+ * here) moved keeps the figure the file holds (see `keepFileBalances`).
+ * Rows that change are copies; the tables given are not changed.
  */
 export function leaveOutWhatHangs<Row extends ImportRow>(
   tables: readonly TableRowsOf<Row>[],
