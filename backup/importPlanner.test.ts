@@ -76,6 +76,7 @@ describe('planning ledgers', () => {
       category_sets: [tail({ id: 'default__set', ledgerId: 'default', name: 'Set' })],
       categories: [category('default__food', 'default', { setId: 'default__set' })],
       ledger_members: [tail({ id: 'lm-default', ledgerId: 'default', userId: 'owner', role: 'owner' })],
+      tags: [tail({ id: `${UUID_A}-tag`, ledgerId: 'default', name: 'Trip' })],
       transactions: [
         entry('e1', 'default', { fromAccountId: 'acct-default-cash', categoryId: 'default__food', tagsJson: `["${UUID_A}-tag"]` }),
         entry('e2', 'default', { fromAccountId: UUID_A, note: `paid ${UUID_A}` }),
@@ -191,6 +192,27 @@ describe('planning ledgers', () => {
     const backup = { ledgers: [ledger('L')], transactions: [entry('e', 'L', { fromAccountId: 'foreign' })] };
     const local = { ledgers: [ledger('L'), ledger('M')], accounts: [account('foreign', 'M')] };
     expect(opsOf(planBackupImport(input(backup, local)))).toEqual([]);
+  });
+
+  it("reads a plan's last booking, an entry's tags and a snapshot's custodian against what the ledger will hold, bringing none back", () => {
+    const snapshot = (id: string, custodianAccountId: string) => ({ id, ledgerId: 'L', custodianAccountId, date: '2026-02-03', currency: 'CNY', createdAt: OLD, updatedAt: OLD });
+    const backup = {
+      ledgers: [ledger('L')],
+      subscriptions: [tail({ id: 'p', ledgerId: 'L', name: 'Gym', amount: 30, status: 'paused', nextBillingDate: '2026-03-05', lastTransactionId: 'here' })],
+      transactions: [entry('e', 'L', { tagsJson: '["kept","old","gone"]' })],
+      portfolio_snapshots: [snapshot('open', 'acc'), snapshot('shut', 'closed')],
+    };
+    const local = {
+      ledgers: [ledger('L')],
+      accounts: [account('acc', 'L'), account('closed', 'L', { deletedAt: OLD })],
+      tags: [tail({ id: 'kept', ledgerId: 'L', name: 'Trip' }), tail({ id: 'old', ledgerId: 'L', name: 'Home', deletedAt: OLD })],
+      transactions: [entry('here', 'L', { amount: 30 })],
+    };
+    const plan = planBackupImport(input(backup, local, { choices: { L: { restoreDeleted: false } } }));
+    expect(opsOf(plan, 'subscriptions')[0].values.lastTransactionId).toBe('here');
+    expect(opsOf(plan, 'transactions').map((op) => [op.id, op.values.tagsJson])).toEqual([['e', '["kept","old"]']]);
+    expect(opIds(plan, 'portfolio_snapshots')).toEqual(['insert:open']);
+    expect(opsOf(plan).filter((op) => op.action !== 'insert')).toEqual([]);
   });
 
   it('carries counts but no operations for a left-out ledger, and plans rates only when a ledger is in', () => {

@@ -26,7 +26,7 @@ import {
 } from './importPolicy';
 import { backupIsNewer, entryFingerprint, sameContent, syncValues } from './importRules';
 import { copyLedgerRows, fallbackId, uniqueName } from './ledgerCopy';
-import { deltasInCents, followReferences, isPosition } from './leftOutRecords';
+import { deltasInCents, followReferences, isPosition, keptTagIds } from './leftOutRecords';
 
 const isLive = (row: ImportRow): boolean => row.deletedAt === null || row.deletedAt === undefined;
 const nonEmptyText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -377,6 +377,23 @@ function resolveAllReferences(ctx: LedgerContext): void {
   }
 }
 
+/**
+ * Once every row's place is settled: the rules naming a later table (a
+ * plan's last booked entry) and an entry's tags read against the rows the
+ * ledger will hold, deleted ones included, none brought back for them.
+ */
+function resolveLateReferences(ctx: LedgerContext): void {
+  const isThere = (target: string, id: string) => finalField(ctx, target, id, 'id').exists;
+  for (const op of ctx.ops.ordered()) {
+    const read = (field: string) => finalField(ctx, op.table, op.id, field).value;
+    for (const rule of followReferences(op.table, read, isThere, 'late').cleared) writableValues(op)[rule.field] = null;
+    if (op.table !== 'transactions') continue;
+    const tagsJson = read('tagsJson');
+    const kept = keptTagIds(tagsJson, (id) => isThere('tags', id));
+    if (kept !== tagsJson) writableValues(op).tagsJson = kept;
+  }
+}
+
 function fixUps(ctx: LedgerContext, entries: readonly ImportRow[]): void {
   const deltas = deltasInCents(entries.filter((entry) => isLive(entry) && !ctx.leftOutEntries.has(entry.id as string)));
   for (const op of ctx.ops.ordered()) {
@@ -488,6 +505,7 @@ export function planLedger(ledger: ImportRow, input: PlanningInput): { plan: Led
   dropBookedPlanEntries(ctx);
   const duplicates = mode === 'merge' ? markDuplicates(ctx, ledgerEntries, skipDuplicates) : 0;
   resolveAllReferences(ctx);
+  resolveLateReferences(ctx);
   fixUps(ctx, ledgerEntries);
 
   const ops = ctx.ops.ordered();

@@ -65,7 +65,11 @@ export type ImportReference = {
 const ref = (field: string, target: string, onMissing: ImportReference['onMissing']): ImportReference =>
   Object.freeze({ field, target, onMissing });
 
-/** Per table, in the order the rules apply. */
+/**
+ * Per table, in the order the rules apply. A rule naming a table written
+ * after its own (a plan's last booked entry) is read once every table is
+ * known, and so only ever clears.
+ */
 export const IMPORT_REFERENCES: Readonly<Record<string, readonly ImportReference[]>> = Object.freeze({
   assets: [ref('custodianAccountId', 'accounts', 'clear')],
   liability: [ref('linkedAssetId', 'assets', 'clear'), ref('repayAccountId', 'accounts', 'clear')],
@@ -76,6 +80,7 @@ export const IMPORT_REFERENCES: Readonly<Record<string, readonly ImportReference
     ref('payerLoanId', 'liability', 'clear'),
     ref('targetAccountId', 'accounts', 'clear'),
     ref('targetLoanId', 'liability', 'clear'),
+    ref('lastTransactionId', 'transactions', 'clear'),
   ],
   transactions: [
     ref('categoryId', 'categories', 'clear'),
@@ -89,6 +94,8 @@ export const IMPORT_REFERENCES: Readonly<Record<string, readonly ImportReference
   ],
   transaction_links: [ref('sourceTxId', 'transactions', 'skip'), ref('targetTxId', 'transactions', 'skip')],
   investment_trades: [ref('assetId', 'assets', 'skip')],
+  // Emptied, a custodian's figures would read as those held without one, and clash with that day's own snapshot.
+  portfolio_snapshots: [ref('custodianAccountId', 'accounts', 'skip')],
 });
 
 export type BalanceTableInfo = { readonly kind: BalanceTable; readonly valueField: string; readonly baseField: string };

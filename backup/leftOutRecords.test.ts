@@ -3,7 +3,8 @@
 // what hangs on it, over the real database: restored whole, restored as one
 // ledger and merged as a new ledger. Every road leaves out the same rows,
 // no written row points at a row that is not there, and every balance reads
-// the figure the file holds and is the one its base and entries give.
+// the figure the file holds and is the one its base and entries give. A
+// reference to a row that is there is written as the file holds it.
 import { sqlite } from '../src/db/database';
 import { runMigrations } from '../src/db/migrations';
 import { BACKUP_TABLE_ORDER, DEVICE_LOCAL_TABLES } from '../src/db/backupTables';
@@ -11,6 +12,7 @@ import { backupRepository } from '../src/db/repositories/backups';
 import { recalibrateDerivedValues } from '../src/db/repositories/sync';
 import { ensureLedgerDefaultAccount } from '../src/db/seed';
 import { defaultAccountId } from '../src/domain/ledgers';
+import { parseTagIds } from '../src/domain/tags';
 import { restoreScreenPlan, leftOutConfirmation } from '../components/data/restoreScreenRules';
 import { getStrings } from '../localization';
 import { applyImport } from './applyImport';
@@ -33,19 +35,25 @@ type Tables = Record<string, Row[]>;
  * The merge world with what hangs on each of its records: a salary, a
  * transfer to the cash and a plan's booking on the bank card, the plan paid
  * from it and a fund it holds; a purchase on the card; a snack paid in cash
- * and a refund of the tea linked to it; a trade of the fund.
+ * and a refund of the tea linked to it, the snack tagged twice; a trade of
+ * the fund; the plan last booked that entry; the day's portfolio snapshots,
+ * of the positions the bank card keeps and of those kept nowhere.
  */
 function fillWorld(): void {
   fillMergeLedger(sqlite);
   addEntry(sqlite, 'salary', { entry_type: 'income', amount: 15800, from_account_id: null, to_account_id: 'bank', note: '十二月工资' });
   addEntry(sqlite, 'move', { entry_type: 'transfer', amount: 1000, from_account_id: 'bank', to_account_id: 'cash', category_id: null });
   addEntry(sqlite, 'phone', { amount: 899, from_account_id: null, from_loan_id: 'card' });
-  addEntry(sqlite, 'snack', { amount: 66 });
+  for (const [id, name] of [['trip', '旅行'], ['home', '家庭']]) {
+    insertRow(sqlite, 'tags', { id, ledger_id: LEDGER, name, created_at: T0, updated_at: T0 });
+  }
+  addEntry(sqlite, 'snack', { amount: 66, tags_json: '["trip","home"]' });
   addEntry(sqlite, 'back', { entry_type: 'income', amount: 4, from_account_id: null, to_account_id: 'cash', category_id: null });
   insertRow(sqlite, 'transaction_links', { id: 'refund', ledger_id: LEDGER, kind: 'refund', source_tx_id: 'e2', target_tx_id: 'back', amount: 4 });
   insertRow(sqlite, 'subscriptions', {
     id: 'plan', ledger_id: LEDGER, name: 'Music', amount: 30, category_id: 'food', payer_account_id: 'bank',
-    start_date: '2026-01-01', next_billing_date: '2099-01-01', created_at: T0, updated_at: T0,
+    start_date: '2026-01-01', next_billing_date: '2099-01-01', last_billed_date: '2026-01-05', last_transaction_id: 'bill',
+    created_at: T0, updated_at: T0,
   });
   addEntry(sqlite, 'bill', { amount: 30, from_account_id: 'bank', subscription_id: 'plan' });
   insertRow(sqlite, 'assets', {
@@ -55,6 +63,11 @@ function fillWorld(): void {
   insertRow(sqlite, 'investment_trades', {
     id: 'buy', ledger_id: LEDGER, asset_id: 'fund', type: 'buy', quantity: 10, unit_price: 10, gross_amount: 100, traded_at: '2026-01-02',
   });
+  for (const [id, custodian] of [['snapBank', 'bank'], ['snapNone', null]]) {
+    insertRow(sqlite, 'portfolio_snapshots', {
+      id, ledger_id: LEDGER, custodian_account_id: custodian, date: '2026-01-05', currency: 'CNY', market_value: 100, cost_basis: 100, position_count: 1,
+    });
+  }
   recalibrateDerivedValues(LEDGER);
 }
 
@@ -84,17 +97,36 @@ function fileWith(edit: (tables: Tables) => void) {
 
 const rowOf = (tables: Tables, table: string, id: string): Row => tables[table].find((row) => row.id === id) as Row;
 
-/** Every written row whose reference names a row that is not there, as "table id.field". */
-function danglingReferences(): string[] {
+/** The references a written row keeps to another row: the shared rules and those read beside them. */
+type Reference = [table: string, field: string, target: string];
+const REFERENCES: Reference[] = [
+  ...Object.entries(IMPORT_REFERENCES).flatMap(([table, rules]) => rules.map(({ field, target }): Reference => [table, field, target])),
+  ['subscriptions', 'lastTransactionId', 'transactions'] as Reference,
+  ['portfolio_snapshots', 'custodianAccountId', 'accounts'] as Reference,
+].filter(([table, field], index, all) => all.findIndex(([other, name]) => other === table && name === field) === index);
+
+/**
+ * Every written row whose reference names a row that is not there, or that
+ * differs from the file's though the row it names there is written, as
+ * "table id.field"; an entry's tags likewise, as "transactions id.tagsJson".
+ */
+function danglingReferences(file: Tables): string[] {
   const tables = backupRepository.dumpAll() as Tables;
   const ids = (table: string) => new Set(tables[table].map((row) => row.id));
+  const fileRow = (table: string, id: unknown) => file[table].find((row) => row.id === id);
   const found: string[] = [];
-  for (const [table, rules] of Object.entries(IMPORT_REFERENCES)) {
+  for (const [table, field, target] of REFERENCES) {
     for (const row of tables[table]) {
-      for (const { field, target } of rules) {
-        if (row[field] !== null && row[field] !== undefined && !ids(target).has(row[field])) found.push(`${table} ${String(row.id)}.${field}`);
-      }
+      const value = row[field] ?? null;
+      const fileValue = fileRow(table, row.id)?.[field] ?? null;
+      const kept = fileValue !== null && ids(target).has(fileValue) ? fileValue : null;
+      if ((value !== null && !ids(target).has(value)) || value !== kept) found.push(`${table} ${String(row.id)}.${field}`);
     }
+  }
+  const tags = ids('tags');
+  for (const entry of tables.transactions) {
+    const kept = parseTagIds(fileRow('transactions', entry.id)?.tagsJson as string | null).filter((id) => tags.has(id));
+    if (JSON.stringify(parseTagIds(entry.tagsJson as string | null)) !== JSON.stringify(kept)) found.push(`transactions ${String(entry.id)}.tagsJson`);
   }
   const ledgers = ids('ledgers');
   for (const [table, rows] of Object.entries(tables)) {
@@ -123,7 +155,7 @@ function fileBalances(tables: Tables, written: Record<string, number>): Record<s
   );
 }
 
-const BANK = ['accounts bank', 'transactions salary', 'transactions move', 'transactions bill'];
+const BANK = ['accounts bank', 'transactions salary', 'transactions move', 'transactions bill', 'portfolio_snapshots snapBank'];
 const CASH = ['accounts cash', 'transactions e1', 'transactions e2', 'transactions move', 'transactions snack', 'transactions back', 'transaction_links refund'];
 
 describe('a backup with a record it cannot hold, and what hangs on it', () => {
@@ -138,6 +170,10 @@ describe('a backup with a record it cannot hold, and what hangs on it', () => {
     ['a refunded entry without its amount', (t) => delete rowOf(t, 'transactions', 'e2').amount, ['transactions e2', 'transaction_links refund']],
     ['a category without its name', (t) => delete rowOf(t, 'categories', 'food').name, ['categories food']],
     ['a plan without its name', (t) => delete rowOf(t, 'subscriptions', 'plan').name, ['subscriptions plan']],
+    ['a tag without its name', (t) => delete rowOf(t, 'tags', 'trip').name, ['tags trip']],
+    ['a plan whose last booking the file does not hold', (t) => (rowOf(t, 'subscriptions', 'plan').lastTransactionId = 'gone'), []],
+    ['an entry tagged with a tag the file does not hold', (t) => (rowOf(t, 'transactions', 'snack').tagsJson = '["gone","home"]'), []],
+    ['a snapshot under an account the file does not hold', (t) => (rowOf(t, 'portfolio_snapshots', 'snapBank').custodianAccountId = 'gone'), ['portfolio_snapshots snapBank']],
   ])('%s: every road leaves out the same rows, points at nothing missing, and keeps the file’s balances', (_case, edit, leftOut) => {
     const { tables, parsed } = fileWith(edit);
     const plan = buildRestorePlan(parsed);
@@ -145,7 +181,9 @@ describe('a backup with a record it cannot hold, and what hangs on it', () => {
 
     // The switch counts them all, the damaged one and those that hang on it alike.
     const screen = restoreScreenPlan(parsed, getStrings('zh-CN'), 'zh-CN');
-    expect(leftOutConfirmation('whole', screen, getStrings('zh-CN'), 'zh-CN')?.title).toBe(getStrings('zh-CN').restorePage.confirmLeftOut(leftOut.length));
+    expect(leftOutConfirmation('whole', screen, getStrings('zh-CN'), 'zh-CN')?.title).toBe(
+      leftOut.length === 0 ? undefined : getStrings('zh-CN').restorePage.confirmLeftOut(leftOut.length),
+    );
 
     const roads: [string, () => void][] = [
       ['whole restore', () => expect(restoreFromBackup(parsed, { leaveOutDamaged: true }).leftOut).toBe(leftOut.length)],
@@ -166,7 +204,7 @@ describe('a backup with a record it cannot hold, and what hangs on it', () => {
       const written = writtenBalances();
       const present = writtenRows();
       expect([road, leftOut.filter((key) => present.has(key))]).toEqual([road, []]);
-      expect([road, danglingReferences()]).toEqual([road, []]);
+      expect([road, danglingReferences(tables)]).toEqual([road, []]);
       expect([road, written]).toEqual([road, fileBalances(tables, written)]);
       // The figure the base and the live entries give is the one written: nothing moves when derived again.
       expect([road, recalibrateDerivedValues(LEDGER)]).toEqual([road, 0]);
@@ -208,7 +246,9 @@ describe('a backup with a record it cannot hold, and what hangs on it', () => {
       delete rowOf(t, 'categories', 'food').name;
     });
     restoreFromBackup(parsed, { leaveOutDamaged: true });
-    expect(sqlite.getAll('SELECT payer_account_id AS payer, category_id AS category FROM subscriptions')).toEqual([{ payer: null, category: null }]);
+    expect(sqlite.getAll('SELECT payer_account_id AS payer, category_id AS category, last_transaction_id AS booked, last_billed_date AS day FROM subscriptions')).toEqual([
+      { payer: null, category: null, booked: null, day: '2026-01-05' },
+    ]);
     expect(sqlite.getAll('SELECT custodian_account_id AS custodian FROM assets')).toEqual([{ custodian: null }]);
     expect(sqlite.getAll("SELECT DISTINCT category_id AS category FROM transactions WHERE id IN ('e1', 'e2', 'snack')")).toEqual([{ category: null }]);
   });

@@ -8,7 +8,8 @@
  *   names is not there, a "skip" field leaves the row out with it (an entry
  *   of an account left out, a link of an entry left out, a trade of an
  *   asset left out) and a "clear" field is emptied (a plan keeps its
- *   schedule without the account it was paid from).
+ *   schedule without the account it was paid from, or without the entry
+ *   it last booked). An entry's tag list keeps only the tags that are there.
  * - A balance reads what the file holds. Balances are derived (the base
  *   plus the deltas of the live entries), so the base of each account,
  *   asset or loan an entry left out moved becomes the file's figure less
@@ -19,7 +20,8 @@
  */
 import { balanceDeltasFor, SIDE_BALANCE_KINDS, type BalanceTable } from '../src/domain/balanceDeltas';
 import { roundMoney } from '../src/domain/money';
-import { IMPORT_BALANCE_TABLES, IMPORT_REFERENCES, type ImportReference, type ImportRow } from './importPolicy';
+import { parseTagIds, serializeTagIds } from '../src/domain/tags';
+import { IMPORT_BALANCE_TABLES, IMPORT_REFERENCES, IMPORT_TABLE_ORDER, type ImportReference, type ImportRow } from './importPolicy';
 
 export type ReferenceOutcome = {
   /** The first "skip" rule whose target is not there: the row is left out. */
@@ -28,20 +30,35 @@ export type ReferenceOutcome = {
   cleared: ImportReference[];
 };
 
+const TABLE_POSITION = new Map(IMPORT_TABLE_ORDER.map((table, index) => [table, index]));
+
 /**
- * The table's reference rules read against one row, in their order. `field`
- * reads the row's value of a field; `isThere` answers whether the target
- * table holds a row with that id, and is asked in rule order and never
- * after the first skip, so a caller may bring a target back while it is
- * asked. An empty field names nothing and passes.
+ * Whether the rule names a table written after the rule's own: whether its
+ * target is there is known only once every table is, so it is read in a
+ * turn of its own after the others.
+ */
+export function isLateReference(table: string, rule: ImportReference): boolean {
+  return (TABLE_POSITION.get(rule.target) ?? -1) > (TABLE_POSITION.get(table) ?? -1);
+}
+
+/**
+ * The table's reference rules of one turn read against one row, in their
+ * order: the "first" turn reads the rules whose target is written before
+ * the row's own table (or is that table), the "late" turn the others (see
+ * `isLateReference`). `field` reads the row's value of a field; `isThere`
+ * answers whether the target table holds a row with that id, and is asked
+ * in rule order and never after the first skip, so a caller may bring a
+ * target back while it is asked. An empty field names nothing and passes.
  */
 export function followReferences(
   table: string,
   field: (name: string) => unknown,
   isThere: (target: string, id: string) => boolean,
+  turn: 'first' | 'late' = 'first',
 ): ReferenceOutcome {
   const cleared: ImportReference[] = [];
   for (const rule of IMPORT_REFERENCES[table] ?? []) {
+    if (isLateReference(table, rule) !== (turn === 'late')) continue;
     const target = field(rule.field);
     if (target === null || target === undefined || target === '') continue;
     if (typeof target === 'string' && isThere(rule.target, target)) continue;
@@ -49,6 +66,19 @@ export function followReferences(
     cleared.push(rule);
   }
   return { skippedBy: null, cleared };
+}
+
+/**
+ * An entry's stored tag list without the ids of tags that are not there:
+ * the value itself when every id is there (or the text is no list, which
+ * readers take as no tags), else the list of the rest, null when none is
+ * left.
+ */
+export function keptTagIds(tagsJson: unknown, isThere: (tagId: string) => boolean): unknown {
+  if (typeof tagsJson !== 'string') return tagsJson;
+  const ids = parseTagIds(tagsJson);
+  const kept = ids.filter(isThere);
+  return kept.length === ids.length ? tagsJson : serializeTagIds(kept);
 }
 
 export type DeltasInCents = Record<BalanceTable, Map<string, number>>;
@@ -86,10 +116,11 @@ export type HangingRow<Row extends ImportRow> = { table: string; row: Row; field
 /**
  * The tables, in their write order, with every row that points at a row not
  * among them left out ("skip" rules, and rows of a ledger left out) and the
- * "clear" fields of the rest emptied; then each balance an entry left out
- * (one of `leftOutEntries`, or one left out here) moved keeps the figure
- * the file holds (see `keepFileBalances`). Rows that change are copies;
- * the tables given are not changed.
+ * "clear" fields of the rest emptied, those of the late rules once every
+ * table is known, and each entry's tags kept only where the tag is; then
+ * each balance an entry left out (one of `leftOutEntries`, or one left out
+ * here) moved keeps the figure the file holds (see `keepFileBalances`).
+ * Rows that change are copies; the tables given are not changed.
  */
 export function leaveOutWhatHangs<Row extends ImportRow>(
   tables: readonly TableRowsOf<Row>[],
@@ -126,9 +157,28 @@ export function leaveOutWhatHangs<Row extends ImportRow>(
     }
     out.push({ name, rows: kept });
   }
+  const finished = out.map((table) => followLateReferences(table, present));
   const leftOut = [...leftOutEntries, ...hanging.filter((item) => item.table === 'transactions').map((item) => item.row)];
-  const written = out.find((table) => table.name === 'transactions')?.rows ?? [];
-  return { tables: keepFileBalances(out, movedBy(leftOut.filter(isLive)), deltasInCents(written.filter(isLive))), hanging };
+  const written = finished.find((table) => table.name === 'transactions')?.rows ?? [];
+  return { tables: keepFileBalances(finished, movedBy(leftOut.filter(isLive)), deltasInCents(written.filter(isLive))), hanging };
+}
+
+/** The table with its late rules read against every table's kept rows, and its entries' tags against the tags kept. */
+function followLateReferences<Row extends ImportRow>({ name, rows }: TableRowsOf<Row>, present: ReadonlyMap<string, Set<unknown>>): TableRowsOf<Row> {
+  const isThere = (target: string, id: string) => present.get(target)?.has(id) === true;
+  const tags = present.get('tags');
+  return {
+    name,
+    rows: rows.map((row) => {
+      const { cleared } = followReferences(name, (field) => row[field], isThere, 'late');
+      const tagsJson = name === 'transactions' ? keptTagIds(row.tagsJson, (id) => tags?.has(id) === true) : row.tagsJson;
+      if (cleared.length === 0 && tagsJson === row.tagsJson) return row;
+      const copy: ImportRow = { ...row };
+      for (const rule of cleared) copy[rule.field] = null;
+      if (tagsJson !== row.tagsJson) copy.tagsJson = tagsJson;
+      return copy as Row;
+    }),
+  };
 }
 
 /** Per kind, the ids of the balances the entries name on either side, whatever their amounts hold. */

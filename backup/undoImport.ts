@@ -11,16 +11,22 @@ import type { StepwiseOptions, WriteSteps } from '../src/db/repositories/shared'
 import { nowIso } from '../src/platform/clock';
 import { IMPORT_LEDGER_TABLES, IMPORT_REFERENCES, IMPORT_TABLE_ORDER, type ImportRow } from './importPolicy';
 import { stampField, stampOf } from './applyImport';
+import { isLateReference } from './leftOutRecords';
 import { ENTRY_SIDE_FIELDS, rebuild, touch, type TouchedBalances } from './touchedBalances';
 
 export type UndoResult = { reverted: number; kept: number };
 
 export const IMPORT_BATCH_NOT_FOUND = 'Import batch not found';
 
-/** The reference rules read backwards: per target table, every table and field pointing at it. */
+/**
+ * The reference rules read backwards: per target table, every table and
+ * field pointing at it. A rule naming a later table only clears, and its
+ * rows are undone after their target, so it keeps nothing.
+ */
 const REFERRERS = new Map<string, { table: string; field: string }[]>();
 for (const table of Object.keys(IMPORT_REFERENCES)) {
   for (const rule of IMPORT_REFERENCES[table]) {
+    if (isLateReference(table, rule)) continue;
     const list = REFERRERS.get(rule.target) ?? [];
     list.push({ table, field: rule.field });
     REFERRERS.set(rule.target, list);
