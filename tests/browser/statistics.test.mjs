@@ -9,7 +9,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { WAIT, button, heading, leaveOnboarding, openApp, openEditor, saveEntry, startBrowser, typeAmount, writeDeviceDatabase } from './support.mjs';
+import { WAIT, button, gotoSettled, heading, leaveOnboarding, openApp, openEditor, saveEntry, startBrowser, typeAmount, writeDeviceDatabase } from './support.mjs';
 
 const TEXT = {
   records: '账本',
@@ -119,7 +119,8 @@ describe('statistics, search and reimbursements in the browser', () => {
       await page.getByLabel('报销：待报销，按回车键或空格键修改', { exact: true }).waitFor(WAIT);
     });
 
-    await page.goto(`${browser.baseUrl}reimburse`);
+    // The editor just closed may still be stepping the history back over its sheets' entries.
+    await gotoSettled(page, `${browser.baseUrl}reimburse`);
     // Pending claims are rows to tick; completed ones open their entry.
     const claim = (status) => page.getByLabel(new RegExp(`, ¥40\\.00, ${status}$`)).first();
     const tab = (name) => page.getByRole('tab', { name, exact: true }).or(button(page, name)).first();
