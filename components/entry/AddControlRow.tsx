@@ -42,6 +42,7 @@ export function AddControlRow({ editor }: { editor: AddEditor }) {
       merchant={flow && (route.mode === 'edit' ? Boolean(stored) : method === 'manual') ? { name: shownMerchant, onPress: () => (Keyboard.dismiss(), openSheet('merchant')) } : undefined}
       budget={form.entryType === 'expense' && (budgetOn || form.budgetExcluded) ? { excluded: form.budgetExcluded, onToggle: () => patch({ budgetExcluded: !form.budgetExcluded }) } : undefined}
       flash={editorVoice.voice.flash}
+      spacing={editor.bodyFit.spacing.bar}
     />
   );
 }

@@ -13,8 +13,10 @@ import { FontScaleCap, HAIRLINE, Radius, Spacing, Type, useTheme, useThemedStyle
 export type ObjectLook = { name?: string | null; icon?: string | null; iconUrl?: string | null; color?: string | null };
 
 /**
- * `compact`: the lower row a short window's form draws, still a whole touch target high. `chosen`: the name is an
- * object's, not the placeholder, which is short and stands beside its label.
+ * `compact`: the lower row a short window's form draws, still a whole touch target high; a name that would stand
+ * under its label there follows the label in one run of text instead, as a transfer's short rows do, so that a form's
+ * two rows of long names both stay in sight above the composer. `chosen`: the name is an object's, not the
+ * placeholder, which is short and stands beside its label.
  */
 export type ObjectRowProps = ObjectLook & { label: string; name: string; chosen?: boolean; onPress: () => void; compact?: boolean };
 
@@ -32,6 +34,7 @@ export const OBJECT_ROW_SAVING = ROW_HEIGHT - COMPACT_ROW_HEIGHT;
 // read apart, and a cut line ends in its ellipsis.
 const NAME_LINES = 2;
 const CHIP_SIZE = 26;
+const COMPACT_CHIP_SIZE = 24;
 const CHEVRON_SIZE = 16;
 // What stands beside the name in its line: the chip and the chevron with their gaps.
 const BESIDE_NAME = CHIP_SIZE + CHEVRON_SIZE + 2 * Spacing.sm;
@@ -49,6 +52,27 @@ export function ObjectRow({ label, name, chosen = true, icon, iconUrl, color, on
   const styles = useThemedStyles(rowStyles);
   const [width, keepWidth] = useRoom();
   const under = chosen && !nameFitsBesideLabel(name, label, width, Math.min(PixelRatio.getFontScale(), FontScaleCap.control));
+  if (compact && under) {
+    return (
+      <PressableScale
+        haptic="light"
+        onPress={onPress}
+        onLayout={keepWidth}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}, ${name}`}
+        style={[styles.row, styles.rowRun]}
+      >
+        <AcctChip size={COMPACT_CHIP_SIZE} account={{ name, icon, iconUrl, color }} />
+        {/* No line limit: the name reads whole however many lines the run takes. */}
+        <Text style={styles.run} maxFontSizeMultiplier={FontScaleCap.control}>
+          <Text style={styles.runLabel}>{label}</Text>
+          {'  '}
+          <Text>{name}</Text>
+        </Text>
+        <Icon name="chevron-right" size={CHEVRON_SIZE} strokeWidth={2} color={colors.tertiaryLabel} />
+      </PressableScale>
+    );
+  }
   return (
     <PressableScale
       haptic="light"
@@ -88,6 +112,10 @@ const rowStyles = (palette: Palette) =>
     },
     rowUnder: { flexDirection: 'column', alignItems: 'stretch', justifyContent: 'center', gap: Spacing.xs },
     rowCompact: { minHeight: COMPACT_ROW_HEIGHT, paddingVertical: 0 },
+    // The run's lines keep a row's space above and under them, and the tile and chevron the least of the width.
+    rowRun: { minHeight: COMPACT_ROW_HEIGHT, paddingVertical: OBJECT_ROW_SAVING / 2, paddingHorizontal: Spacing.md, gap: Spacing.sm },
+    run: { ...Type.subhead, flex: 1, minWidth: 0, fontWeight: '600', color: palette.label },
+    runLabel: { ...Type.caption, color: palette.secondaryLabel },
     label: { ...Type.subhead, color: palette.secondaryLabel },
     value: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: Spacing.sm },
     valueUnder: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', justifyContent: 'flex-start' },

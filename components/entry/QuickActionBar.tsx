@@ -53,6 +53,8 @@ export type QuickActionBarProps = {
   merchant?: { name: string | null; onPress: () => void };
   budget?: { excluded: boolean; onToggle: () => void };
   flash?: FieldFlash | null;
+  /** The space above and under the chips together, which a short window's editor may give to its upper part. */
+  spacing?: number;
 };
 
 // Room on a narrow phone for an account's name by the words that tell it from its siblings and its currency ("…Savings Account · CNY").
@@ -158,7 +160,7 @@ export function QuickActionBar(props: QuickActionBarProps) {
   };
 
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={styles.strip}>
+    <ScrollView horizontal showsHorizontalScrollIndicator={false} keyboardShouldPersistTaps="always" contentContainerStyle={[styles.strip, props.spacing !== undefined && { paddingVertical: props.spacing / 2 }]}>
       <Chip
         leading={objectTile}
         label={nameBeforeCode(quickObject.plainName ?? objectName, quickObject.code ?? '', Type.footnoteEmph.fontSize, OBJECT_NAME_ROOM, quickObject.nameEnd ?? '', objectNameWidth)}

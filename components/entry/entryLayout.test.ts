@@ -59,20 +59,21 @@ describe('entry editor layout', () => {
   });
 
   it.each([
-    ['nothing given', 0, true, 26, { header: 14, top: 5, cardTop: 7, cardBottom: 7, noteRow: 34 }],
-    ['the header gives first, then the space above the bar', 8, true, 26, { header: 8, top: 3, cardTop: 7, cardBottom: 7, noteRow: 34 }],
-    ['all a compact layout has', 24, true, 26, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28 }],
-    ['never more than it has', 40, true, 26, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28 }],
-    ['a note field of large text keeps its row', 24, true, 31, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 31 }],
-    ['a regular layout has more to give', 31, false, 26, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28 }],
+    ['nothing given', 0, true, 26, { header: 14, top: 5, cardTop: 7, cardBottom: 7, noteRow: 34, bar: 8 }],
+    ['the header gives first, then the space above the bar', 8, true, 26, { header: 8, top: 3, cardTop: 7, cardBottom: 7, noteRow: 34, bar: 8 }],
+    ['the chips\' space goes last', 27, true, 26, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28, bar: 5 }],
+    ['all a compact layout has', 30, true, 26, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28, bar: 2 }],
+    ['never more than it has', 40, true, 26, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28, bar: 2 }],
+    ['a note field of large text keeps its row', 24, true, 31, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 31, bar: 5 }],
+    ['a regular layout has more to give', 37, false, 26, { header: 8, top: 1, cardTop: 3, cardBottom: 3, noteRow: 28, bar: 2 }],
   ])('the composer\'s spacing: %s', (_case, give, compact, noteField, spacing) => {
     expect(composerSpacing(give, compact, noteField)).toEqual(spacing);
   });
 
   it.each([
-    [true, 26, 24],
-    [true, 31, 21],
-    [false, 26, 31],
+    [true, 26, 30],
+    [true, 31, 27],
+    [false, 26, 37],
   ])('compact %s with a note field of %i gives at most %i points', (compact, noteField, most) => {
     expect(composerGiveMost(compact, noteField)).toBe(most);
   });

@@ -145,6 +145,7 @@ export const COMPOSER_SPACING = {
   cardTop: { regular: 10, compact: 7, least: 3 },
   cardBottom: { regular: 9, compact: 7, least: 3 },
   noteRow: { regular: 34, compact: 34, least: 28 },
+  bar: { regular: 8, compact: 8, least: 2 },
 } as const;
 
 export type ComposerSpacing = Record<keyof typeof COMPOSER_SPACING, number>;

@@ -1,5 +1,5 @@
 /** The object rows of one entry type, drawn from their layout; every choice goes back through the row context. */
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import type { EntryType } from '../../src/domain/transactionRecord';
@@ -50,27 +50,49 @@ type FormRowsProps = { items: readonly RowItem[]; context: RowContext; look: Loo
 
 function FormRows({ items, context, look, onRowHeights }: FormRowsProps) {
   const heights = useRef<number[]>([]);
-  // The heights are read from the rows at full size only: a compact row is lower by exactly its saving and the
-  // switches keep theirs, so both sets are known at once (a switch that keeps its size would not be told again).
-  const keepHeight = (index: number) => (event: LayoutChangeEvent) => {
-    if (look.compactRows) return;
-    const height = event.nativeEvent.layout.height;
+  const smallHeights = useRef<number[]>([]);
+  const boxes = useRef<(View | null)[]>([]);
+  // The full heights are read from the rows at full size, and give the compact ones at once as lower by a row's
+  // saving, which a switch keeps at its size. A compact row whose name runs on after its label in one text is lower
+  // by more: its height is read again once it is drawn compact.
+  const keep = (index: number, height: number) => {
+    if (look.compactRows) {
+      const small = smallHeights.current;
+      if (small.length !== items.length || small[index] === height) return;
+      smallHeights.current = small.map((each, at) => (at === index ? height : each));
+      onRowHeights?.(smallHeights.current, true);
+      return;
+    }
     if (heights.current[index] === height && heights.current.length === items.length) return;
     const known = heights.current.slice(0, items.length);
     known[index] = height;
     heights.current = known;
     if (known.length !== items.length || !Array.from(known, (each) => each > 0).every(Boolean)) return;
+    smallHeights.current = known.map((each, at) => (items[at].kind === 'row' ? each - OBJECT_ROW_SAVING : each));
     onRowHeights?.(known, false);
-    onRowHeights?.(
-      known.map((each, at) => (items[at].kind === 'row' ? each - OBJECT_ROW_SAVING : each)),
-      true,
-    );
+    onRowHeights?.(smallHeights.current, true);
   };
+  const keepHeight = (index: number) => (event: LayoutChangeEvent) => keep(index, event.nativeEvent.layout.height);
+  // A row drawn at the other size may come out as high as it was, and is then not told its layout again: each is
+  // read once the size changes.
+  const keepRef = useRef(keep);
+  keepRef.current = keep;
+  useLayoutEffect(() => {
+    if (!onRowHeights) return;
+    boxes.current.forEach((box, index) => box?.measure((_x, _y, _width, height) => keepRef.current(index, height)));
+  }, [look.compactRows, onRowHeights]);
   return (
     <>
       {items.map((item, index) => (
         // Each row holds the space above it, so that its height is all the room it takes.
-        <View key={item.key} style={index > 0 && styles.after} onLayout={onRowHeights ? keepHeight(index) : undefined}>
+        <View
+          key={item.key}
+          ref={(box) => {
+            boxes.current[index] = box;
+          }}
+          style={index > 0 && (look.compactRows ? styles.afterCompact : styles.after)}
+          onLayout={onRowHeights ? keepHeight(index) : undefined}
+        >
           {renderItem(item, context, look)}
         </View>
       ))}
@@ -85,4 +107,5 @@ export function renderRows(entryType: EntryType, context: RowContext, { compactT
 
 const styles = StyleSheet.create({
   after: { paddingTop: Spacing.sm },
+  afterCompact: { paddingTop: Spacing.xs },
 });

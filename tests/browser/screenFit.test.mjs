@@ -19,6 +19,7 @@ import {
   lineCount,
   partLines,
   isCut,
+  layoutAtRest,
   longPress,
   openApp,
   recordsList,
@@ -1389,9 +1390,9 @@ async function objectChip(page, route, name) {
 const TOP_EDGE_LEAST = 4;
 
 const APART_WORDS = {
-  'en-US': { guide: ALIKE_WORDS['en-US'].guide, addRecord: 'Add record', stats: 'Stats', search: 'Search', repaymentAccount: 'Repayment account', monthly: 'Monthly' },
-  'zh-CN': { guide: ALIKE_WORDS['zh-CN'].guide, addRecord: '记一笔', stats: '统计', search: '搜索', repaymentAccount: '还款账户', monthly: '每月' },
-  'zh-Hant': { guide: ALIKE_WORDS['zh-Hant'].guide, addRecord: '記一筆', stats: '統計', search: '搜索', repaymentAccount: '還款帳戶', monthly: '每月' },
+  'en-US': { guide: ALIKE_WORDS['en-US'].guide, addRecord: 'Add record', stats: 'Stats', search: 'Search', repaymentAccount: 'Repayment account', targetLoan: 'Target liability', monthly: 'Monthly' },
+  'zh-CN': { guide: ALIKE_WORDS['zh-CN'].guide, addRecord: '记一笔', stats: '统计', search: '搜索', repaymentAccount: '还款账户', targetLoan: '还款对象', monthly: '每月' },
+  'zh-Hant': { guide: ALIKE_WORDS['zh-Hant'].guide, addRecord: '記一筆', stats: '統計', search: '搜索', repaymentAccount: '還款帳戶', targetLoan: '還款對象', monthly: '每月' },
 };
 
 /** The row of the plan named with asides, in the plan tab's lists. */
@@ -1431,6 +1432,46 @@ const APART_CHECKS = [
       const drawn = (await drawnText(accountName)).text;
       if (!drawn.includes(parts) || (await isCut(accountName))) faults.push(`the repayment account reads "${drawn}"`);
       return faults;
+    },
+  },
+  {
+    name: "a repayment's account and card on opening",
+    route: '',
+    faults: async (page, words) => {
+      await objectChip(page, `add?entryType=loan_payment&accountId=${APART.latin[1].id}&loanId=apart-card`, APART.latin[1].name);
+      await page.getByRole('button', { name: `${words.targetLoan}, ${APART.card}`, exact: true }).waitFor(WAIT);
+      await layoutAtRest(page);
+      return page.getByRole('button', { name: 'CNY', exact: true }).evaluate((chip, labels) => {
+        const named = [...document.querySelectorAll('[role="button"]')];
+        let part = named.find((row) => row.getAttribute('aria-label')?.startsWith(`${labels[0]}, `))?.parentElement;
+        while (part && !/auto|scroll/.test(getComputedStyle(part).overflowY)) part = part.parentElement;
+        if (!part) return ['no repayment account row'];
+        const shown = part.getBoundingClientRect();
+        const bottom = Math.min(shown.bottom, chip.getBoundingClientRect().top, innerHeight);
+        const faults = part.scrollTop === 0 ? [] : [`the rows are scrolled by ${part.scrollTop}`];
+        for (const label of labels) {
+          const row = named.find((each) => each.getAttribute('aria-label')?.startsWith(`${label}, `));
+          if (!row) {
+            faults.push(`no row "${label}"`);
+            continue;
+          }
+          const box = row.getBoundingClientRect();
+          if (box.top < shown.top - 0.5 || box.bottom > bottom + 0.5) faults.push(`"${label}" at ${Math.round(box.top)}..${Math.round(box.bottom)} is not whole in ${Math.round(shown.top)}..${Math.round(bottom)}`);
+          if (box.width <= 95) faults.push(`"${label}" is ${Math.round(box.width)} wide`);
+          // The label's letters keep a row's space from its top edge.
+          const walker = document.createTreeWalker(row, NodeFilter.SHOW_TEXT);
+          let text = walker.nextNode();
+          while (text && text.data.trim() !== label) text = walker.nextNode();
+          if (!text) faults.push(`"${label}" is not drawn in its row`);
+          else {
+            const range = document.createRange();
+            range.selectNodeContents(text);
+            const above = range.getBoundingClientRect().top - box.top;
+            if (above < 4) faults.push(`"${label}" stands ${above.toFixed(1)} px from its row's top`);
+          }
+        }
+        return faults;
+      }, [words.repaymentAccount, words.targetLoan]);
     },
   },
   {
