@@ -3,6 +3,7 @@ import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../Icon';
 import { estimatedTextWidth } from '../display/textFit';
+import { asidesKeptWhole } from '../display/lineBreaks';
 import { useRoom } from '../display/useRoom';
 import { AcctChip } from '../icons/AcctChip';
 import { titleFitsRoom } from '../layout/headerTitleRoom';
@@ -67,7 +68,7 @@ export function ObjectRow({ label, name, chosen = true, icon, iconUrl, color, on
         <Text style={styles.run} maxFontSizeMultiplier={FontScaleCap.control}>
           <Text style={styles.runLabel}>{label}</Text>
           {'  '}
-          <Text>{name}</Text>
+          <Text>{asidesKeptWhole(name)}</Text>
         </Text>
         <Icon name="chevron-right" size={CHEVRON_SIZE} strokeWidth={2} color={colors.tertiaryLabel} />
       </PressableScale>

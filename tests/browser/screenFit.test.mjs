@@ -1439,9 +1439,10 @@ const APART_CHECKS = [
     route: '',
     faults: async (page, words) => {
       await objectChip(page, `add?entryType=loan_payment&accountId=${APART.latin[1].id}&loanId=apart-card`, APART.latin[1].name);
-      await page.getByRole('button', { name: `${words.targetLoan}, ${APART.card}`, exact: true }).waitFor(WAIT);
+      const card = page.getByRole('button', { name: `${words.targetLoan}, ${APART.card}`, exact: true });
+      await card.waitFor(WAIT);
       await layoutAtRest(page);
-      return page.getByRole('button', { name: 'CNY', exact: true }).evaluate((chip, labels) => {
+      const rowFaults = await page.getByRole('button', { name: 'CNY', exact: true }).evaluate((chip, labels) => {
         const named = [...document.querySelectorAll('[role="button"]')];
         let part = named.find((row) => row.getAttribute('aria-label')?.startsWith(`${labels[0]}, `))?.parentElement;
         while (part && !/auto|scroll/.test(getComputedStyle(part).overflowY)) part = part.parentElement;
@@ -1472,6 +1473,8 @@ const APART_CHECKS = [
         }
         return faults;
       }, [words.repaymentAccount, words.targetLoan]);
+      // The card's quoted word stays on one line wherever its name wraps.
+      return [...rowFaults, ...(await brokenParts(card, ['「白金」']))];
     },
   },
   {
