@@ -12,13 +12,13 @@ describe("the editor's upper part on a short window", () => {
     act(() => {
       result.current.onAbove(laidOut(40));
       result.current.onRowHeights([90, 73, 73], false);
-      result.current.onRoom(laidOut(103));
+      result.current.onRoom(laidOut(97));
     });
     const first = result.current.body;
     expect(first).toMatchObject({ smallRows: true });
     expect(first!.give).toBeGreaterThan(0);
     // The part is laid out again, taller by what the composer gave: nothing changes.
-    act(() => result.current.onRoom(laidOut(103 + first!.give)));
+    act(() => result.current.onRoom(laidOut(97 + first!.give)));
     expect(result.current.body).toEqual(first);
     expect(result.current.spacing.header).toBeLessThan(14);
   });
@@ -28,13 +28,13 @@ describe("the editor's upper part on a short window", () => {
     act(() => {
       result.current.onAbove(laidOut(40));
       result.current.onRowHeights([90, 73], false);
-      result.current.onRoom(laidOut(103));
+      result.current.onRoom(laidOut(97));
     });
     act(() => result.current.onRowHeights([67, 52], true));
-    expect(result.current.body).toEqual({ height: 107, smallRows: true, give: 4 });
+    expect(result.current.body).toEqual({ height: 107, smallRows: true, give: 10 });
     rerender({ type: 'income' });
     expect(result.current.body).toBeNull();
-    expect(result.current.spacing).toEqual({ header: 14, top: 5, cardTop: 7, cardBottom: 7, noteRow: 34 });
+    expect(result.current.spacing).toEqual({ header: 14, top: 5, cardTop: 7, cardBottom: 7, noteRow: 34, bar: 8 });
   });
 
   it("keeps a loan payment's two rows in sight under a switch of two lines by its compact rows", () => {
