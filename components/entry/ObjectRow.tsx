@@ -53,16 +53,10 @@ export function ObjectRow({ label, name, chosen = true, icon, iconUrl, color, on
   const styles = useThemedStyles(rowStyles);
   const [width, keepWidth] = useRoom();
   const under = chosen && !nameFitsBesideLabel(name, label, width, Math.min(PixelRatio.getFontScale(), FontScaleCap.control));
+  const press = { haptic: 'light', onPress, onLayout: keepWidth, accessibilityRole: 'button', accessibilityLabel: `${label}, ${name}` } as const;
   if (compact && under) {
     return (
-      <PressableScale
-        haptic="light"
-        onPress={onPress}
-        onLayout={keepWidth}
-        accessibilityRole="button"
-        accessibilityLabel={`${label}, ${name}`}
-        style={[styles.row, styles.rowRun]}
-      >
+      <PressableScale {...press} style={[styles.row, styles.rowRun]}>
         <AcctChip size={COMPACT_CHIP_SIZE} account={{ name, icon, iconUrl, color }} />
         {/* No line limit: the name reads whole however many lines the run takes. */}
         <Text style={styles.run} maxFontSizeMultiplier={FontScaleCap.control}>
@@ -75,14 +69,7 @@ export function ObjectRow({ label, name, chosen = true, icon, iconUrl, color, on
     );
   }
   return (
-    <PressableScale
-      haptic="light"
-      onPress={onPress}
-      onLayout={keepWidth}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}, ${name}`}
-      style={[styles.row, under && styles.rowUnder, compact && styles.rowCompact]}
-    >
+    <PressableScale {...press} style={[styles.row, under && styles.rowUnder, compact && styles.rowCompact]}>
       <Text style={styles.label} numberOfLines={1} maxFontSizeMultiplier={FontScaleCap.control}>
         {label}
       </Text>
