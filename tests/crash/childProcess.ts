@@ -1,7 +1,9 @@
 /**
  * Starts a crash-campaign child: the app's TypeScript under plain Node
  * through the campaign's loader, on the database file given. With a delay,
- * the child is killed with SIGKILL that long after it prints "working".
+ * the child is killed with SIGKILL that long after it prints "working", or
+ * after as many "committed" lines as `afterCommits` asks once it has: a
+ * busy machine then slows the writes, not how many land before the kill.
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -11,7 +13,15 @@ const LOADER = path.join(__dirname, 'nodeTypeScript.cjs');
 
 export type ChildOutput = { stdout: string; killed: boolean };
 
-export function runCrashChild(script: string, dbPath: string, args: readonly string[], killAfterMs: number | null = null): Promise<ChildOutput> {
+const commitsAfterWorking = (stdout: string): number => stdout.slice(stdout.indexOf('working\n')).split('committed\n').length - 1;
+
+export function runCrashChild(
+  script: string,
+  dbPath: string,
+  args: readonly string[],
+  killAfterMs: number | null = null,
+  afterCommits = 0,
+): Promise<ChildOutput> {
   return new Promise((resolve, reject) => {
     const env = { ...process.env, ZOBRIN_DB_PATH: dbPath };
     const child = spawn(process.execPath, ['-r', LOADER, script, ...args], { cwd: ROOT, env, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -22,7 +32,7 @@ export function runCrashChild(script: string, dbPath: string, args: readonly str
     child.stderr.setEncoding('utf8');
     child.stdout.on('data', (chunk: string) => {
       stdout += chunk;
-      if (killAfterMs !== null && !timed && stdout.includes('working\n')) {
+      if (killAfterMs !== null && !timed && stdout.includes('working\n') && commitsAfterWorking(stdout) >= afterCommits) {
         timed = true;
         setTimeout(() => child.kill('SIGKILL'), killAfterMs);
       }

@@ -25,13 +25,15 @@ import type { CheckReport } from './crashChild';
 
 const CHILD = path.join(__dirname, 'crashChild.ts');
 const CENT = 0.005;
+// The most entries a round commits before its kill's delay starts.
+const KILL_AFTER_COMMITS = 3;
 
 export type CampaignResult = { kills: number; problems: string[]; committed: number; liveEntries: number };
 
 type ChildRun<T> = { report: T; killed: boolean };
 
-async function runChild<T = CheckReport>(env: NodeJS.ProcessEnv, args: string[], killAfterMs: number | null): Promise<ChildRun<T>> {
-  const { stdout, killed } = await runCrashChild(CHILD, String(env.ZOBRIN_DB_PATH), args, killAfterMs);
+async function runChild<T = CheckReport>(env: NodeJS.ProcessEnv, args: string[], killAfterMs: number | null, afterCommits = 0): Promise<ChildRun<T>> {
+  const { stdout, killed } = await runCrashChild(CHILD, String(env.ZOBRIN_DB_PATH), args, killAfterMs, afterCommits);
   const firstLine = stdout.split('\n')[0];
   try {
     return { report: JSON.parse(firstLine) as T, killed };
@@ -86,11 +88,13 @@ export async function runCrashCampaign(options: { kills: number; seed: number; m
     let last: CheckReport | null = null;
     for (let round = 1; round <= options.kills && problems.length === 0; round += 1) {
       const childSeed = Math.floor(random() * 2 ** 31);
+      // The kill comes a random while after a few entries were committed, so every round writes whatever the machine's speed.
+      const commits = 1 + Math.floor(random() * KILL_AFTER_COMMITS);
       const delay = Math.floor(random() * (options.maxKillDelayMs ?? 250));
-      const label = `seed ${options.seed}, round ${round} (child seed ${childSeed}, killed after ${delay} ms)`;
+      const label = `seed ${options.seed}, round ${round} (child seed ${childSeed}, killed ${delay} ms after ${commits} committed)`;
       // The child reports before it writes: the state the previous kill left.
       const committedBefore = readCommitted(sideFile);
-      const { report } = await runChild(env, ['work', sideFile, String(childSeed)], delay);
+      const { report } = await runChild(env, ['work', sideFile, String(childSeed)], delay, commits);
       problems.push(...problemsOf(report, start, committedBefore, label));
       last = report;
     }

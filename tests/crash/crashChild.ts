@@ -148,6 +148,8 @@ async function work(sideFile: string, seed: number): Promise<never> {
       if (roll < 0.35) {
         const created = await transactionsRepository.create(payload(pick(SHAPES)));
         report([created.id]);
+        // Small enough for the pipe to take at once, so it leaves while the loop runs on.
+        process.stdout.write('committed\n');
       } else if (roll < 0.5) {
         const id = entryAt(true);
         if (id) await transactionsRepository.update(id, { amount: amount(), note: `edit ${Math.floor(random() * 1000)}` });
